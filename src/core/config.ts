@@ -1,0 +1,109 @@
+/**
+ * The parsed task configuration, `VornTaskConfig`, built from the configuration text the host hands
+ * over.
+ *
+ * Keys of the wrong JSON form raise an error that names the key, so that no flow meets a value of a
+ * shape it does not expect; where a key's reading is fixed for any value (`is_switch_poi`), any value
+ * is accepted.
+ */
+import { isJsonList, isJsonObject, type JsonObject, type JsonValue, member, parseJson } from "./json.js";
+import {
+  DOCUMENT_PATH,
+  INVALID_TASK_CONFIG_FORMAT,
+  invalidTaskConfig,
+  MISSING,
+  NOT_A_LIST,
+  NOT_A_TEXT,
+  NOT_AN_OBJECT,
+} from "./texts.js";
+
+/** One configured shop. Mutable: a dispatch may replace `pageTypes`. */
+export interface ShopEntry {
+  /** From `shop_name`; absent when the shop has none. */
+  name: string | undefined;
+  /** From `task_id`: the sub-task id, the empty text when none is given. */
+  id: string;
+  /** From `page_type`: the page-type labels, maybe none. */
+  pageTypes: string[];
+}
+
+export interface VornTaskConfig {
+  /** The whole parsed document; flows read the options of `extra_config` from it. */
+  raw: JsonObject;
+  /** The document's `poi`, or an empty object. */
+  poi: JsonObject;
+  /** False only when `extra_config.is_switch_poi` is the boolean false. */
+  autoSwitchPoi: boolean;
+  /** The dish names of `extra_config.goods_name`, maybe none. */
+  goods_name: string[];
+  shops: ShopEntry[];
+}
+
+function fail(path: string, problem: string): Error {
+  return new Error(invalidTaskConfig(path, problem));
+}
+
+/** A list of texts at `path`: absent or null give an empty list. */
+function textList(v: JsonValue | undefined, path: string): string[] {
+  if (v === undefined || v === null) return [];
+  if (!isJsonList(v)) throw fail(path, NOT_A_LIST);
+  const out: string[] = [];
+  for (let i = 0; i < v.length; i++) {
+    const item = v[i];
+    if (typeof item !== "string") throw fail(path + "[" + i + "]", NOT_A_TEXT);
+    out.push(item);
+  }
+  return out;
+}
+
+/** A text at `path`, or `absent` when the key is absent or null. */
+function optionalText<A>(v: JsonValue | undefined, path: string, absent: A): string | A {
+  if (v === undefined || v === null) return absent;
+  if (typeof v !== "string") throw fail(path, NOT_A_TEXT);
+  return v;
+}
+
+function shopEntry(v: JsonValue, path: string): ShopEntry {
+  if (!isJsonObject(v)) throw fail(path, NOT_AN_OBJECT);
+  return {
+    name: optionalText(member(v, "shop_name"), path + ".shop_name", undefined),
+    id: optionalText(member(v, "task_id"), path + ".task_id", ""),
+    pageTypes: textList(member(v, "page_type"), path + ".page_type"),
+  };
+}
+
+function shopEntries(v: JsonValue | undefined): ShopEntry[] {
+  if (v === undefined || v === null) return [];
+  if (!isJsonList(v)) throw fail("shops", NOT_A_LIST);
+  const out: ShopEntry[] = [];
+  for (let i = 0; i < v.length; i++) out.push(shopEntry(v[i], "shops[" + i + "]"));
+  return out;
+}
+
+/**
+ * Builds the configuration from its text. Raises "Invalid task config format" when the text is not
+ * JSON, and an "Invalid task config: ..." error naming the key when a key has the wrong form or
+ * `extra_config` is missing.
+ */
+export function VornTaskConfig(text: string): VornTaskConfig {
+  const parsed = parseJson(text);
+  if (parsed === null) throw new Error(INVALID_TASK_CONFIG_FORMAT);
+  const raw = parsed.document;
+  if (!isJsonObject(raw)) throw fail(DOCUMENT_PATH, NOT_AN_OBJECT);
+
+  const poi = member(raw, "poi");
+  if (poi !== undefined && poi !== null && !isJsonObject(poi)) throw fail("poi", NOT_AN_OBJECT);
+
+  // The options are read from extra_config unconditionally, so it must be there.
+  const extra = member(raw, "extra_config");
+  if (extra === undefined || extra === null) throw fail("extra_config", MISSING);
+  if (!isJsonObject(extra)) throw fail("extra_config", NOT_AN_OBJECT);
+
+  return {
+    raw,
+    poi: isJsonObject(poi) ? poi : {},
+    autoSwitchPoi: member(extra, "is_switch_poi") !== false,
+    goods_name: textList(member(extra, "goods_name"), "extra_config.goods_name"),
+    shops: shopEntries(member(raw, "shops")),
+  };
+}

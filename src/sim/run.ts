@@ -1,0 +1,61 @@
+/**
+ * One run of a script on the simulated phone: the runtime's start-up (the module table, with the
+ * two bridge factories), then the script from its first line, then the transcript.
+ */
+import type { GlobalScope, ModuleFactory, ModuleRuntime, ShizukuModule, VornTaskModule } from "../platform/host.js";
+import type { Runtime } from "../platform/runtime.js";
+import { shizukuFactory } from "../modules/shizuku.js";
+import { bindModules } from "../modules/table.js";
+import { vorntaskFactory } from "../modules/vorntask.js";
+import { Phone } from "./phone.js";
+import { createSimRuntime } from "./runtime.js";
+import type { Transcript } from "./transcript.js";
+import type { World } from "./world/schema.js";
+
+/** The bridge factories the start-up binds, by module name. */
+export function bridgeFactories(): { [name: string]: ModuleFactory } {
+  return { shizuku: shizukuFactory, vorntask: vorntaskFactory };
+}
+
+export function moduleRuntimeOf(phone: Phone): ModuleRuntime {
+  return {
+    vornTask: phone.vornTask,
+    shizukuAutomator: phone.shizukuAutomator,
+    sleep: (ms: number) => phone.sleep(ms),
+  };
+}
+
+/** Runs `body` as the script's run and fills in how it ended. */
+export function finishRun(phone: Phone, body: () => void): Transcript {
+  const t = phone.transcript;
+  try {
+    body();
+    const stopped = phone.stoppedOutcome();
+    t.outcome = stopped ? stopped : { kind: "finished" };
+  } catch (e) {
+    const stopped = phone.stoppedOutcome();
+    if (stopped) t.outcome = stopped;
+    else t.outcome = { kind: "error", message: errorMessage(e) };
+  }
+  t.virtualMs = phone.clock.now();
+  return t;
+}
+
+export function errorMessage(e: unknown): string {
+  if (e && typeof e === "object" && typeof (e as { message?: unknown }).message === "string") {
+    return (e as { message: string }).message;
+  }
+  return String(e);
+}
+
+/** Runs a script's entry on a fresh phone built from the world, with the configuration text. */
+export function runOnPhone(scriptName: string, run: (rt: Runtime) => void, configText: string, world: World): Transcript {
+  const phone = new Phone(scriptName, configText, world);
+  const scope: GlobalScope = {};
+  bindModules(bridgeFactories(), moduleRuntimeOf(phone), scope);
+  const rt = createSimRuntime(phone, {
+    vorntask: scope.vorntask as VornTaskModule,
+    shizuku: scope.shizuku as ShizukuModule,
+  });
+  return finishRun(phone, () => run(rt));
+}

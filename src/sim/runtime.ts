@@ -1,0 +1,128 @@
+/**
+ * The `Runtime` that scripts get on the simulated phone: the same interface as the phone's own
+ * binding, served by the `Phone`.
+ */
+import type { ShizukuModule, VornTaskModule } from "../platform/host.js";
+import type { FloatyView, FloatyWindow, LayoutElement, Runtime, UiSelector } from "../platform/runtime.js";
+import { type OverlayView, type OverlayWindow, type Phone, WAIT_FOR_ACTIVITY_LIMIT_MS } from "./phone.js";
+import { type Condition, conditions, createSelector, type SelectorHost } from "./selector.js";
+
+function viewOf(phone: Phone, v: OverlayView): FloatyView {
+  return {
+    click: (h) => {
+      v.onClick = h;
+    },
+    longClick: (h) => {
+      v.onLongClick = h;
+    },
+    setText: (s) => {
+      v.text = s;
+      phone.uiEvent("overlayText", v.id + " = " + s);
+    },
+  };
+}
+
+function windowOf(phone: Phone, w: OverlayWindow): FloatyWindow {
+  return {
+    view: (id) => (w.views[id] ? viewOf(phone, w.views[id] as OverlayView) : null),
+    setPosition: (x, y) => {
+      w.x = x;
+      w.y = y;
+      phone.uiEvent("overlayPosition", x + "," + y);
+    },
+    exitOnClose: () => {
+      w.exitOnClose = true;
+    },
+    setAdjustEnabled: (b) => {
+      w.adjust = b;
+      phone.uiEvent("overlayAdjust", b ? "on" : "off");
+    },
+    isAdjustEnabled: () => w.adjust,
+  };
+}
+
+export interface SimBridges {
+  vorntask: VornTaskModule;
+  shizuku: ShizukuModule;
+}
+
+export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
+  const host: SelectorHost = {
+    nodes: () => {
+      phone.alive();
+      return phone.nodes();
+    },
+    waitFor: (ms, found) => phone.waitFor(ms, found),
+    nodeClick: (n) => phone.nodeClick(n),
+  };
+  const start = (c: Condition): UiSelector => createSelector(host, [c]);
+  return {
+    text: (s) => start(conditions.text(s)),
+    textContains: (s) => start(conditions.textContains(s)),
+    textMatches: (p) => start(conditions.textMatches(p)),
+    desc: (s) => start(conditions.desc(s)),
+    descContains: (s) => start(conditions.descContains(s)),
+    descMatches: (p) => start(conditions.descMatches(p)),
+    id: (s) => start(conditions.id(s)),
+    idContains: (s) => start(conditions.idContains(s)),
+    className: (s) => start(conditions.className(s)),
+    classNameContains: (s) => start(conditions.classNameContains(s)),
+    click: (x, y) => phone.tap(x, y),
+    swipe: (x1, y1, x2, y2, ms) => phone.swipe(x1, y1, x2, y2, ms),
+    setText: (s) => phone.setText(s),
+    back: () => phone.back(),
+    home: () => phone.home(),
+    notifications: () => phone.notifications(),
+    sleep: (ms) => phone.sleep(ms),
+    toast: (m) => phone.toast(String(m)),
+    toastLog: (m) => {
+      phone.toast(String(m));
+      phone.log(String(m));
+    },
+    log: function () {
+      const parts: string[] = [];
+      for (let i = 0; i < arguments.length; i++) parts.push(String(arguments[i]));
+      phone.log(parts.join(" "));
+    },
+    currentActivity: () => phone.currentActivity(),
+    waitForActivity: (name) => phone.waitForActivity(name, WAIT_FOR_ACTIVITY_LIMIT_MS),
+    random: () => phone.random(),
+    app: {
+      startActivity: (intent) => phone.startActivity(intent),
+      launch: (pkg) => phone.launch(pkg),
+    },
+    device: { width: phone.world.screen.width, height: phone.world.screen.height },
+    floaty: {
+      checkPermission: () => {
+        phone.alive();
+        return phone.overlayPermission();
+      },
+      requestPermission: () => phone.requestOverlayPermission(),
+      window: (layout: LayoutElement) => windowOf(phone, phone.openWindow(layout)),
+    },
+    ui: {
+      // Overlay changes posted to the UI thread apply at once, in the order posted.
+      post: (f) => {
+        phone.alive();
+        f();
+      },
+    },
+    events: {
+      observeClick: () => phone.observeClicks(),
+      onClick: (h) => phone.addClickListener(h),
+      removeAllClickListeners: () => phone.removeClickListeners(),
+    },
+    threads: {
+      shutDownAll: () => {
+        phone.alive();
+        phone.uiEvent("threads", "shutDownAll");
+      },
+    },
+    engines: {
+      stopAllAndToast: () => phone.stop("engines.stopAllAndToast(): all scripts stopped"),
+    },
+    exit: () => phone.stop("exit()"),
+    vorntask: bridges.vorntask,
+    shizuku: bridges.shizuku,
+  };
+}
