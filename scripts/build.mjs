@@ -82,7 +82,8 @@ async function bundle(target) {
     platform: "neutral",
     minify: false,
     legalComments: "none",
-    charset: "utf8",
+    // Non-ASCII characters as \u escapes: the bundle reads the same under any file encoding.
+    charset: "ascii",
     write: false,
     logLevel: "warning",
     // The project's strict TypeScript settings would make esbuild emit "use strict"; the bundles
@@ -98,7 +99,12 @@ async function bundle(target) {
     sourceMaps: false,
     swcrc: false,
     configFile: false,
-    jsc: { target: "es5", externalHelpers: false, parser: { syntax: "ecmascript" } },
+    jsc: {
+      target: "es5",
+      externalHelpers: false,
+      parser: { syntax: "ecmascript" },
+      output: { charset: "ascii" },
+    },
   }).code;
   return (target.auto ? AUTO_DIRECTIVE : "") + es5;
 }

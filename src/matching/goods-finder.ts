@@ -1,3 +1,4 @@
+import type { UiNode } from "../platform/runtime.js";
 import {
   LOG_ACTUAL,
   LOG_ACTUAL_TEXT,
@@ -16,10 +17,9 @@ import {
 } from "./messages.js";
 import { calculateSimilarity } from "./similarity.js";
 import { isInputField } from "./skip.js";
-import { click_wait_time_long } from "./timing.js";
 import { cleanDishName, removeWhiteSpace } from "./text.js";
+import { click_wait_time_long } from "./timing.js";
 import type { MatchingRuntime, ShopMatch } from "./types.js";
-import type { UiNode } from "../platform/runtime.js";
 
 /** A similar dish must be more similar than this; the value itself does not count. */
 const DISH_SIMILARITY_ABOVE = 0.8;
@@ -74,7 +74,16 @@ export function findGoods(
     const node = nodes[i];
     const className = node.className();
     const bounds = node.bounds();
-    rt.log(LOG_GOODS_INDEX + i + LOG_GOODS_INDEX_END + node.text() + LOG_ID + node.id() + LOG_CLASS_NAME + className);
+    rt.log(
+      LOG_GOODS_INDEX +
+        i +
+        LOG_GOODS_INDEX_END +
+        node.text() +
+        LOG_ID +
+        node.id() +
+        LOG_CLASS_NAME +
+        className,
+    );
     rt.log(LOG_GOODS_INDEX + i + LOG_GOODS_INDEX_END + bounds.top + LOG_BOUNDS_SEPARATOR + bounds.bottom);
     if (bounds.top <= search_edit_bottom || isInputField(className)) continue;
 

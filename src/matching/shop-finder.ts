@@ -28,7 +28,10 @@ const BRANCH_SIMILARITY_MIN = 0.8;
  * it. Nodes above the filter bar and input fields are passed over; the first node that qualifies
  * wins.
  */
-export function findCurrentShop<S extends ShopEntry>(rt: MatchingRuntime, current_shop: S): ShopMatch<S> | null {
+export function findCurrentShop<S extends ShopEntry>(
+  rt: MatchingRuntime,
+  current_shop: S,
+): ShopMatch<S> | null {
   const filterBottom = getFillerContainer(rt);
 
   // Zero-width marks other than U+FEFF stay in the target; only the candidates are fully cleaned.
@@ -58,7 +61,9 @@ export function findCurrentShop<S extends ShopEntry>(rt: MatchingRuntime, curren
     }
     const similarity = calculateSimilarity(targetBranch, branch);
     if (similarity >= BRANCH_SIMILARITY_MIN) {
-      rt.log(LOG_SHOP_FOUND + target + LOG_ACTUAL + candidate + LOG_SIMILARITY + String(similarity) + LOG_CLOSE);
+      rt.log(
+        LOG_SHOP_FOUND + target + LOG_ACTUAL + candidate + LOG_SIMILARITY + String(similarity) + LOG_CLOSE,
+      );
       rt.log(target);
       return { widget: node, shopData: current_shop };
     }

@@ -89,7 +89,7 @@ function blocks(s: string, ss: number, se: number, l: string, ls: number, le: nu
     codes[j] = s.charCodeAt(ss + j);
   }
   for (let k = ls; k < le; k += 32) {
-    const w = le - k < 32 ? le - k : 32;
+    const w = Math.min(le - k, 32);
     for (let i = 0; i < w; i++) peq[l.charCodeAt(k + i)] |= 1 << i;
     const high = 1 << (w - 1);
     let pv = -1;
@@ -131,9 +131,12 @@ function blocks(s: string, ss: number, se: number, l: string, ls: number, le: nu
  * 1 − distance / longer length: 1 for equal texts, 0 when either is absent or empty (two empty texts
  * included). Symmetric in its arguments.
  */
-export function calculateSimilarity(str1: string | null | undefined, str2: string | null | undefined): number {
+export function calculateSimilarity(
+  str1: string | null | undefined,
+  str2: string | null | undefined,
+): number {
   if (!str1 || !str2) return 0;
   const d = levenshteinDistance(str1, str2);
-  const longer = str1.length > str2.length ? str1.length : str2.length;
+  const longer = Math.max(str1.length, str2.length);
   return 1 - d / longer;
 }

@@ -90,7 +90,11 @@ export class Phone implements NodeActions {
   private ended: Outcome | null = null;
   private fileCount = 0;
 
-  constructor(scriptName: string, configText: string, world: World) {
+  /**
+   * `extraApps` installs app models that the world does not describe (test fixtures); the first of
+   * them is in front when the run starts.
+   */
+  constructor(scriptName: string, configText: string, world: World, extraApps?: ((ctx: SimContext) => AppModel)[]) {
     this.world = world;
     this.configText = configText;
     this.clock = createClock();
@@ -127,6 +131,10 @@ export class Phone implements NodeActions {
     this.launcher = createLauncher(this.ctx, () => this.apps.map((a) => a.packageName));
     this.permissionScreen = createOverlayPermissionScreen(this.ctx, () => phone.overlayGranted);
     this.front = this.launcher;
+    if (extraApps) {
+      for (let i = 0; i < extraApps.length; i++) this.apps.push((extraApps[i] as (ctx: SimContext) => AppModel)(this.ctx));
+      if (extraApps.length > 0) this.front = this.apps[this.apps.length - extraApps.length] as AppModel;
+    }
     this.vornTask = this.makeVornTask();
     this.shizukuAutomator = this.makeShizukuAutomator();
     for (let i = 0; i < world.userActions.length; i++) {
@@ -137,8 +145,12 @@ export class Phone implements NodeActions {
 
   // ---- run state ----------------------------------------------------------------------------
 
-  /** Throws the stop signal when the run has ended: nothing happens after a stop. */
+  /**
+   * Runs what is due at this instant (changes a model scheduled for now, user actions), then throws
+   * the stop signal when the run has ended: nothing happens after a stop.
+   */
   alive(): void {
+    if (!this.ended && this.clock.nextAt() <= this.clock.now()) this.clock.advance(this.clock.now());
     if (this.ended) throw this.signal(this.ended.message || "");
   }
 

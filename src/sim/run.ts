@@ -7,6 +7,7 @@ import type { Runtime } from "../platform/runtime.js";
 import { shizukuFactory } from "../modules/shizuku.js";
 import { bindModules } from "../modules/table.js";
 import { vorntaskFactory } from "../modules/vorntask.js";
+import type { AppModel, SimContext } from "./apps/types.js";
 import { Phone } from "./phone.js";
 import { createSimRuntime } from "./runtime.js";
 import type { Transcript } from "./transcript.js";
@@ -49,8 +50,14 @@ export function errorMessage(e: unknown): string {
 }
 
 /** Runs a script's entry on a fresh phone built from the world, with the configuration text. */
-export function runOnPhone(scriptName: string, run: (rt: Runtime) => void, configText: string, world: World): Transcript {
-  const phone = new Phone(scriptName, configText, world);
+export function runOnPhone(
+  scriptName: string,
+  run: (rt: Runtime) => void,
+  configText: string,
+  world: World,
+  extraApps?: ((ctx: SimContext) => AppModel)[],
+): Transcript {
+  const phone = new Phone(scriptName, configText, world, extraApps);
   const scope: GlobalScope = {};
   bindModules(bridgeFactories(), moduleRuntimeOf(phone), scope);
   const rt = createSimRuntime(phone, {

@@ -97,7 +97,11 @@ describe("levenshteinDistance against the textbook table", () => {
           const a = randomText(next, la, alphabet);
           const b = randomText(next, lb, alphabet);
           assert.equal(levenshteinDistance(a, b), referenceDistance(a, b), JSON.stringify([a, b]));
-          assert.equal(levenshteinDistance(b, a), referenceDistance(a, b), "swapped " + JSON.stringify([a, b]));
+          assert.equal(
+            levenshteinDistance(b, a),
+            referenceDistance(a, b),
+            "swapped " + JSON.stringify([a, b]),
+          );
         }
       }
     });

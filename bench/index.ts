@@ -1,0 +1,14 @@
+/**
+ * `npm run bench`: runs each section in turn. A section that throws (for example on a wrong result)
+ * ends the run with a non-zero exit code.
+ */
+import type { BenchSection } from "./section.js";
+import { similaritySection } from "./similarity.js";
+
+const sections: BenchSection[] = [similaritySection];
+
+for (const section of sections) {
+  console.log("== " + section.name + " ==");
+  await section.run();
+  console.log("");
+}
