@@ -65,7 +65,9 @@ export function parseCommandLine(argv: string[]): RunRequest {
   if (command !== "run") throw new UsageError((command ? "unknown command " + command + "\n" : "") + USAGE);
   if (!script || !scripts[script]) {
     throw new UsageError(
-      (script ? "unknown script " + script : "no script named") + "; the scripts are: " + scriptNames().join(", "),
+      (script ? "unknown script " + script : "no script named") +
+        "; the scripts are: " +
+        scriptNames().join(", "),
     );
   }
   if (rest.length > 0) throw new UsageError("unexpected argument " + rest[0] + "\n" + USAGE);

@@ -23,7 +23,9 @@ function el(tag: string, attrs: { [name: string]: string }, children?: LayoutEle
 
 /** The JD script's overlay: a frame holding the stop button. */
 export function jdOverlayLayout(): LayoutElement {
-  return el("frame", {}, [el("button", { id: STOP_VIEW_ID, text: "停止运行", w: "90", h: "40", bg: "#77ffffff" })]);
+  return el("frame", {}, [
+    el("button", { id: STOP_VIEW_ID, text: "停止运行", w: "90", h: "40", bg: "#77ffffff" }),
+  ]);
 }
 
 /** The Meituan script's overlay: the stop button and the running count in one centred row. */

@@ -42,7 +42,7 @@ export function createClock(): Clock {
   return {
     now: () => now,
     schedule(at, run) {
-      insert({ at: at < now ? now : at, seq: seq++, run });
+      insert({ at: Math.max(at, now), seq: seq++, run });
     },
     nextAt: () => (queue.length > 0 ? (queue[0] as Timer).at : Infinity),
     advance(until, settled) {

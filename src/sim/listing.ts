@@ -30,7 +30,18 @@ function actionText(a: Action): string {
       return "click " + a.target + (a.done ? "" : " (no click action)");
     case "swipe":
       return (
-        "swipe (" + a.x1 + ", " + a.y1 + ") -> (" + a.x2 + ", " + a.y2 + ") in " + a.ms + " ms" + (a.target ? " on " + a.target : "")
+        "swipe (" +
+        a.x1 +
+        ", " +
+        a.y1 +
+        ") -> (" +
+        a.x2 +
+        ", " +
+        a.y2 +
+        ") in " +
+        a.ms +
+        " ms" +
+        (a.target ? " on " + a.target : "")
       );
     case "setText":
       return "type " + JSON.stringify(a.text) + (a.target ? " into " + a.target : " (no focused field)");
@@ -39,7 +50,14 @@ function actionText(a: Action): string {
     case "home":
       return "home";
     case "startActivity":
-      return "open " + (a.data || "") + " [" + a.flags.join(", ") + "]" + (a.opened ? " -> " + a.opened : " (nothing opened)");
+      return (
+        "open " +
+        (a.data || "") +
+        " [" +
+        a.flags.join(", ") +
+        "]" +
+        (a.opened ? " -> " + a.opened : " (nothing opened)")
+      );
     case "launch":
       return "launch " + a.packageName + (a.opened ? "" : " (not installed)");
     case "notifications":

@@ -94,7 +94,12 @@ export class Phone implements NodeActions {
    * `extraApps` installs app models that the world does not describe (test fixtures); the first of
    * them is in front when the run starts.
    */
-  constructor(scriptName: string, configText: string, world: World, extraApps?: ((ctx: SimContext) => AppModel)[]) {
+  constructor(
+    scriptName: string,
+    configText: string,
+    world: World,
+    extraApps?: ((ctx: SimContext) => AppModel)[],
+  ) {
     this.world = world;
     this.configText = configText;
     this.clock = createClock();
@@ -112,14 +117,13 @@ export class Phone implements NodeActions {
       files: [],
       order: [],
     };
-    const phone = this;
     this.ctx = {
-      now: () => phone.clock.now(),
-      after: (ms, f) => phone.clock.schedule(phone.clock.now() + ms, f),
-      invalidate: () => phone.invalidate(),
+      now: () => this.clock.now(),
+      after: (ms, f) => this.clock.schedule(this.clock.now() + ms, f),
+      invalidate: () => this.invalidate(),
       screen: { width: world.screen.width, height: world.screen.height },
       random: this.random,
-      note: (text) => phone.uiEvent("app", text),
+      note: (text) => this.uiEvent("app", text),
     };
     const factories = appFactories();
     for (const key in world.apps) {
@@ -129,10 +133,11 @@ export class Phone implements NodeActions {
       if (content !== undefined && factory) this.apps.push(factory(content, this.ctx));
     }
     this.launcher = createLauncher(this.ctx, () => this.apps.map((a) => a.packageName));
-    this.permissionScreen = createOverlayPermissionScreen(this.ctx, () => phone.overlayGranted);
+    this.permissionScreen = createOverlayPermissionScreen(this.ctx, () => this.overlayGranted);
     this.front = this.launcher;
     if (extraApps) {
-      for (let i = 0; i < extraApps.length; i++) this.apps.push((extraApps[i] as (ctx: SimContext) => AppModel)(this.ctx));
+      for (let i = 0; i < extraApps.length; i++)
+        this.apps.push((extraApps[i] as (ctx: SimContext) => AppModel)(this.ctx));
       if (extraApps.length > 0) this.front = this.apps[this.apps.length - extraApps.length] as AppModel;
     }
     this.vornTask = this.makeVornTask();
@@ -437,12 +442,19 @@ export class Phone implements NodeActions {
 
   openWindow(layout: LayoutElement): OverlayWindow {
     this.alive();
-    if (!this.overlayGranted) throw new Error("simulated phone: an overlay window needs the overlay permission");
+    if (!this.overlayGranted)
+      throw new Error("simulated phone: an overlay window needs the overlay permission");
     const views: { [id: string]: OverlayView } = {};
     const collectViews = (el: LayoutElement) => {
       const id = el.attrs.id;
       if (id !== undefined) {
-        views[id] = { id, tag: el.tag, text: el.attrs.text !== undefined ? el.attrs.text : "", onClick: null, onLongClick: null };
+        views[id] = {
+          id,
+          tag: el.tag,
+          text: el.attrs.text !== undefined ? el.attrs.text : "",
+          onClick: null,
+          onLongClick: null,
+        };
       }
       for (let i = 0; i < el.children.length; i++) collectViews(el.children[i] as LayoutElement);
     };
@@ -529,14 +541,17 @@ export class Phone implements NodeActions {
 
   // ---- host objects -------------------------------------------------------------------------
 
-  private record(target: HostTarget, op: string, args: ArrayLike<unknown>): void {
+  private record(target: HostTarget, op: string, args: unknown[]): void {
     const arity = HOST_ARITY[op] !== undefined ? (HOST_ARITY[op] as number) : args.length;
     const out: unknown[] = [];
     for (let i = 0; i < Math.max(arity, args.length); i++) {
       const v = args[i];
       out.push(v === undefined ? null : v);
     }
-    this.note("hostCalls", this.transcript.hostCalls.push({ t: this.clock.now(), target, op, args: out }) - 1);
+    this.note(
+      "hostCalls",
+      this.transcript.hostCalls.push({ t: this.clock.now(), target, op, args: out }) - 1,
+    );
   }
 
   private storeScreen(kind: string, ext: string, content: string): void {
@@ -550,34 +565,39 @@ export class Phone implements NodeActions {
     this.storeScreen(
       "capture",
       "svg",
-      screenSvg(this.root(), this.world.screen.width, this.world.screen.height, label + " at " + this.clock.now() + " ms"),
+      screenSvg(
+        this.root(),
+        this.world.screen.width,
+        this.world.screen.height,
+        label + " at " + this.clock.now() + " ms",
+      ),
     );
   }
 
   private makeVornTask(): VornTaskHost {
     const phone = this;
     return {
-      getTaskConfig() {
+      getTaskConfig(...args: unknown[]) {
         phone.alive();
-        phone.record("vornTask", "getTaskConfig", arguments);
+        phone.record("vornTask", "getTaskConfig", args);
         return phone.configText;
       },
-      addCapture(taskId, pageType) {
+      addCapture(...args: unknown[]) {
         phone.alive();
-        phone.record("vornTask", "addCapture", arguments);
-        phone.capture(String(taskId) + " " + String(pageType));
+        phone.record("vornTask", "addCapture", args);
+        phone.capture(String(args[0]) + " " + String(args[1]));
       },
-      subTaskFinished() {
+      subTaskFinished(...args: unknown[]) {
         phone.alive();
-        phone.record("vornTask", "subTaskFinished", arguments);
+        phone.record("vornTask", "subTaskFinished", args);
       },
-      addWJData() {
+      addWJData(...args: unknown[]) {
         phone.alive();
-        phone.record("vornTask", "addWJData", arguments);
+        phone.record("vornTask", "addWJData", args);
       },
-      allTaskFinished() {
+      allTaskFinished(...args: unknown[]) {
         phone.alive();
-        phone.record("vornTask", "allTaskFinished", arguments);
+        phone.record("vornTask", "allTaskFinished", args);
       },
     };
   }
@@ -585,31 +605,31 @@ export class Phone implements NodeActions {
   private makeShizukuAutomator(): ShizukuAutomatorHost {
     const phone = this;
     return {
-      screenshot() {
+      screenshot(...args: unknown[]) {
         phone.alive();
-        phone.record("shizukuAutomator", "screenshot", arguments);
+        phone.record("shizukuAutomator", "screenshot", args);
         phone.capture("screenshot");
         return true;
       },
-      dump_hierarchy() {
+      dump_hierarchy(...args: unknown[]) {
         phone.alive();
-        phone.record("shizukuAutomator", "dump_hierarchy", arguments);
+        phone.record("shizukuAutomator", "dump_hierarchy", args);
         phone.storeScreen("hierarchy", "xml", hierarchyXml(phone.root()));
         return true;
       },
-      current_activity() {
+      current_activity(...args: unknown[]) {
         phone.alive();
-        phone.record("shizukuAutomator", "current_activity", arguments);
+        phone.record("shizukuAutomator", "current_activity", args);
         return phone.front.activity();
       },
-      wait_activity(name, limit) {
+      wait_activity(...args: unknown[]) {
         phone.alive();
-        phone.record("shizukuAutomator", "wait_activity", arguments);
-        return phone.waitForActivity(String(name), Number(limit) * WAIT_ACTIVITY_UNIT_MS);
+        phone.record("shizukuAutomator", "wait_activity", args);
+        return phone.waitForActivity(String(args[0]), Number(args[1]) * WAIT_ACTIVITY_UNIT_MS);
       },
-      is_shizuku_service_enabled() {
+      is_shizuku_service_enabled(...args: unknown[]) {
         phone.alive();
-        phone.record("shizukuAutomator", "is_shizuku_service_enabled", arguments);
+        phone.record("shizukuAutomator", "is_shizuku_service_enabled", args);
         return phone.world.shizukuAutomator.enabled;
       },
     };

@@ -5,11 +5,7 @@
 import type { SimNode } from "./node.js";
 
 function esc(s: string): string {
-  return s
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;");
+  return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
 /** An SVG picture of the screen: one box per visible node, with its text or description. */
@@ -70,7 +66,10 @@ export function screenSvg(root: SimNode | null, width: number, height: number, t
 
 /** The window hierarchy as XML: root `hierarchy`, one nested `node` per accessibility node. */
 export function hierarchyXml(root: SimNode | null): string {
-  const out: string[] = ["<?xml version='1.0' encoding='UTF-8' standalone='yes' ?>", '<hierarchy rotation="0">'];
+  const out: string[] = [
+    "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?>",
+    '<hierarchy rotation="0">',
+  ];
   const walk = (n: SimNode, depth: number) => {
     const s = n.spec;
     const b = s.bounds;

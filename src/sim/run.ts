@@ -2,11 +2,18 @@
  * One run of a script on the simulated phone: the runtime's start-up (the module table, with the
  * two bridge factories), then the script from its first line, then the transcript.
  */
-import type { GlobalScope, ModuleFactory, ModuleRuntime, ShizukuModule, VornTaskModule } from "../platform/host.js";
-import type { Runtime } from "../platform/runtime.js";
+
 import { shizukuFactory } from "../modules/shizuku.js";
 import { bindModules } from "../modules/table.js";
 import { vorntaskFactory } from "../modules/vorntask.js";
+import type {
+  GlobalScope,
+  ModuleFactory,
+  ModuleRuntime,
+  ShizukuModule,
+  VornTaskModule,
+} from "../platform/host.js";
+import type { Runtime } from "../platform/runtime.js";
 import type { AppModel, SimContext } from "./apps/types.js";
 import { Phone } from "./phone.js";
 import { createSimRuntime } from "./runtime.js";

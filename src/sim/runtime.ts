@@ -79,11 +79,7 @@ export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
       phone.toast(String(m));
       phone.log(String(m));
     },
-    log: function () {
-      const parts: string[] = [];
-      for (let i = 0; i < arguments.length; i++) parts.push(String(arguments[i]));
-      phone.log(parts.join(" "));
-    },
+    log: (...parts: unknown[]) => phone.log(parts.map(String).join(" ")),
     currentActivity: () => phone.currentActivity(),
     waitForActivity: (name) => phone.waitForActivity(name, WAIT_FOR_ACTIVITY_LIMIT_MS),
     random: () => phone.random(),

@@ -21,11 +21,27 @@ export interface TimedText {
 export type Action =
   | { t: number; kind: "click"; x: number; y: number; target: string | null }
   | { t: number; kind: "nodeClick"; target: string; done: boolean }
-  | { t: number; kind: "swipe"; x1: number; y1: number; x2: number; y2: number; ms: number; target: string | null }
+  | {
+      t: number;
+      kind: "swipe";
+      x1: number;
+      y1: number;
+      x2: number;
+      y2: number;
+      ms: number;
+      target: string | null;
+    }
   | { t: number; kind: "setText"; text: string; target: string | null }
   | { t: number; kind: "back" }
   | { t: number; kind: "home" }
-  | { t: number; kind: "startActivity"; action: string | null; data: string | null; flags: string[]; opened: string | null }
+  | {
+      t: number;
+      kind: "startActivity";
+      action: string | null;
+      data: string | null;
+      flags: string[];
+      opened: string | null;
+    }
   | { t: number; kind: "launch"; packageName: string; opened: boolean }
   | { t: number; kind: "notifications"; opened: boolean };
 

@@ -10,8 +10,19 @@ const screen: NodeSpec[] = [
     cls: "android.widget.LinearLayout",
     bounds: [0, 0, 1000, 400],
     children: [
-      { cls: "android.widget.TextView", text: "外卖", desc: "入口", id: "com.jd:id/entry_tab", bounds: [0, 0, 100, 50] },
-      { cls: "android.widget.ImageView", desc: "搜索", id: "com.jd:id/search_icon", bounds: [100, 0, 200, 50] },
+      {
+        cls: "android.widget.TextView",
+        text: "外卖",
+        desc: "入口",
+        id: "com.jd:id/entry_tab",
+        bounds: [0, 0, 100, 50],
+      },
+      {
+        cls: "android.widget.ImageView",
+        desc: "搜索",
+        id: "com.jd:id/search_icon",
+        bounds: [100, 0, 200, 50],
+      },
       { cls: "android.widget.TextView", text: "搜索", bounds: [200, 0, 300, 50] },
       { cls: "android.widget.EditText", text: "", editable: true, bounds: [300, 0, 600, 50] },
     ],
@@ -24,9 +35,15 @@ const screen: NodeSpec[] = [
 /** Runs `body` on a phone showing the screen above, and hands back what it returned. */
 function onScreen<T>(body: (rt: Runtime) => T): T {
   let out: T | undefined;
-  runOnPhone("fixture", (rt) => {
-    out = body(rt);
-  }, "", bareWorld(), [fixtureApp({}, () => screen)]);
+  runOnPhone(
+    "fixture",
+    (rt) => {
+      out = body(rt);
+    },
+    "",
+    bareWorld(),
+    [fixtureApp({}, () => screen)],
+  );
   return out as T;
 }
 
@@ -49,15 +66,28 @@ describe("selectors", () => {
     ["id does not match a part", (rt) => rt.id("entry"), []],
     ["idContains", (rt) => rt.idContains("_icon"), ["搜索"]],
     ["className", (rt) => rt.className("android.widget.EditText"), ["android.widget.EditText"]],
-    ["classNameContains", (rt) => rt.classNameContains("RecyclerView"), ["androidx.recyclerview.widget.RecyclerView"]],
+    [
+      "classNameContains",
+      (rt) => rt.classNameContains("RecyclerView"),
+      ["androidx.recyclerview.widget.RecyclerView"],
+    ],
     ["chaining narrows", (rt) => rt.className("android.widget.ImageView").desc("搜索"), ["搜索"]],
     ["chaining two text conditions", (rt) => rt.textContains("月售").textContains("+"), ["月售100+"]],
     ["visibleToUser(true)", (rt) => rt.textContains("月售").visibleToUser(true), ["月售20"]],
     ["visibleToUser(false)", (rt) => rt.textContains("月售").visibleToUser(false), ["月售100+"]],
-    ["document order: parent before children", (rt) => rt.className("android.widget.LinearLayout"), ["android.widget.LinearLayout"]],
+    [
+      "document order: parent before children",
+      (rt) => rt.className("android.widget.LinearLayout"),
+      ["android.widget.LinearLayout"],
+    ],
   ];
   for (const [name, sel, expected] of cases) {
-    it(name, () => assert.deepEqual(onScreen((rt) => label(rt, sel(rt))), expected));
+    it(name, () =>
+      assert.deepEqual(
+        onScreen((rt) => label(rt, sel(rt))),
+        expected,
+      ),
+    );
   }
 
   it("refining a selector leaves the original as it was", () => {
@@ -83,7 +113,15 @@ describe("selectors", () => {
         bounds: [tab.bounds().centerX(), tab.bounds().centerY(), tab.bounds().width(), tab.bounds().height()],
       };
     });
-    assert.deepEqual(r, { siblings: true, self: true, other: false, second: "搜索", count: 4, none: null, bounds: [50, 25, 100, 50] });
+    assert.deepEqual(r, {
+      siblings: true,
+      self: true,
+      other: false,
+      second: "搜索",
+      count: 4,
+      none: null,
+      bounds: [50, 25, 100, 50],
+    });
   });
 });
 
@@ -104,9 +142,10 @@ describe("look-ups on the virtual clock", () => {
           { shown: false },
           (s) => (s.shown ? [{ cls: "android.widget.TextView", text: "评分", bounds: [0, 0, 100, 50] }] : []),
           (f) => {
-            if (appearAt !== null) f.at(appearAt, (s) => {
-              s.shown = true;
-            });
+            if (appearAt !== null)
+              f.at(appearAt, (s) => {
+                s.shown = true;
+              });
           },
         ),
       ],
@@ -116,20 +155,50 @@ describe("look-ups on the virtual clock", () => {
   }
 
   const cases: [string, number | null, (rt: Runtime) => unknown, unknown, number][] = [
-    ["a node that appears at 4000 during a 10000 wait is found at 4000", 4000, (rt) => rt.text("评分").findOne(10000) !== null, true, 4000],
-    ["a node that never appears: null after exactly the limit", null, (rt) => rt.text("评分").findOne(10000), null, 10000],
-    ["a node that appears at the limit is still found", 10000, (rt) => rt.text("评分").findOne(10000) !== null, true, 10000],
-    ["a node that appears after the limit is not", 10001, (rt) => rt.text("评分").findOne(10000), null, 10000],
+    [
+      "a node that appears at 4000 during a 10000 wait is found at 4000",
+      4000,
+      (rt) => rt.text("评分").findOne(10000) !== null,
+      true,
+      4000,
+    ],
+    [
+      "a node that never appears: null after exactly the limit",
+      null,
+      (rt) => rt.text("评分").findOne(10000),
+      null,
+      10000,
+    ],
+    [
+      "a node that appears at the limit is still found",
+      10000,
+      (rt) => rt.text("评分").findOne(10000) !== null,
+      true,
+      10000,
+    ],
+    [
+      "a node that appears after the limit is not",
+      10001,
+      (rt) => rt.text("评分").findOne(10000),
+      null,
+      10000,
+    ],
     ["findOne(0) looks once and takes no time", 0, (rt) => rt.text("评分").findOne(0) !== null, true, 0],
     ["findOne(0) does not wait for a later node", 5, (rt) => rt.text("评分").findOne(0), null, 0],
     ["findOnce takes no time", 3000, (rt) => rt.text("评分").findOnce(), null, 0],
     ["sleep advances exactly", null, (rt) => rt.sleep(1234), undefined, 1234],
-    ["exists sees a node once it is there", 1000, (rt) => {
-      rt.sleep(999);
-      const before = rt.text("评分").exists();
-      rt.sleep(1);
-      return [before, rt.text("评分").exists()];
-    }, [false, true], 1000],
+    [
+      "exists sees a node once it is there",
+      1000,
+      (rt) => {
+        rt.sleep(999);
+        const before = rt.text("评分").exists();
+        rt.sleep(1);
+        return [before, rt.text("评分").exists()];
+      },
+      [false, true],
+      1000,
+    ],
   ];
   for (const [name, appearAt, body, expected, at] of cases) {
     it(name, () => {

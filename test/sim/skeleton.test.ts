@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { type ScriptKind, main, NEED_OVERLAY_PERMISSION } from "../../src/core/skeleton.js";
+import { main, NEED_OVERLAY_PERMISSION, type ScriptKind } from "../../src/core/skeleton.js";
 import { startTask } from "../../src/core/start.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import { bareWorld } from "./fixture-app.js";
@@ -34,30 +34,47 @@ function runTask(kind: ScriptKind, world: object = {}) {
   );
 }
 
-const reports = (t: ReturnType<typeof runTask>) => t.log.filter((l) => l.text.startsWith("◆ VornTask [")).map((l) => l.t);
+const reports = (t: ReturnType<typeof runTask>) =>
+  t.log.filter((l) => l.text.startsWith("◆ VornTask [")).map((l) => l.t);
 
 describe("the run skeleton and its overlay", () => {
   it("a normal JD run logs the report at start and end and shows the overlay near the lower-left corner", () => {
     const t = runTask("jd");
     assert.equal(t.outcome.kind, "finished");
     assert.deepEqual(reports(t), [0, 22000]);
-    assert.deepEqual(t.toasts.map((x) => x.text), ["任务运行中", "已有悬浮窗权限"]);
+    assert.deepEqual(
+      t.toasts.map((x) => x.text),
+      ["任务运行中", "已有悬浮窗权限"],
+    );
     assert.deepEqual(
       t.log.map((l) => l.text).filter((x) => !x.startsWith("◆") && !x.startsWith("tc: ")),
       ["任务运行中", "已有悬浮窗权限", "handle done"],
     );
     assert.ok(t.ui.some((e) => e.kind === "overlayPosition" && e.detail === "10,1500"));
-    assert.deepEqual(t.hostCalls.map((c) => [c.t, c.op]), [[0, "getTaskConfig"], [10000, "addCapture"], [21000, "addCapture"]]);
+    assert.deepEqual(
+      t.hostCalls.map((c) => [c.t, c.op]),
+      [
+        [0, "getTaskConfig"],
+        [10000, "addCapture"],
+        [21000, "addCapture"],
+      ],
+    );
   });
 
   it("without the overlay permission: the message, the grant screen, the error; no overlay, no flow", () => {
     const t = runTask("jd", { permissions: { overlay: false } });
     assert.deepEqual(t.outcome, { kind: "error", message: NEED_OVERLAY_PERMISSION });
     assert.deepEqual(reports(t), [0]);
-    assert.deepEqual(t.toasts.map((x) => x.text), ["任务运行中", NEED_OVERLAY_PERMISSION]);
+    assert.deepEqual(
+      t.toasts.map((x) => x.text),
+      ["任务运行中", NEED_OVERLAY_PERMISSION],
+    );
     assert.ok(t.ui.some((e) => e.kind === "permissionScreen"));
     assert.ok(!t.ui.some((e) => e.kind === "overlayShown"));
-    assert.deepEqual(t.hostCalls.map((c) => c.op), ["getTaskConfig"]);
+    assert.deepEqual(
+      t.hostCalls.map((c) => c.op),
+      ["getTaskConfig"],
+    );
   });
 
   const stops: [string, number, number][] = [
@@ -102,7 +119,10 @@ describe("the run skeleton and its overlay", () => {
     assert.equal(t.outcome.kind, "finished");
     assert.deepEqual(
       t.ui.filter((e) => e.kind === "overlayAdjust").map((e) => [e.t, e.detail]),
-      [[1000, "on"], [2000, "off"]],
+      [
+        [1000, "on"],
+        [2000, "off"],
+      ],
     );
   });
 
@@ -124,4 +144,3 @@ describe("the run skeleton and its overlay", () => {
     assert.deepEqual(runTask("jd", world), runTask("jd", world));
   });
 });
-

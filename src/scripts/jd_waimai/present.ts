@@ -20,7 +20,11 @@ import type { JdState } from "./state.js";
 /** The log line written when a control assumed present is missing. */
 export const CONTROL_MISSING = "【控件缺失】";
 
-export function assumePresent<N extends UiNode>(st: JdState, node: N | null | undefined, what: string): N | null {
+export function assumePresent<N extends UiNode>(
+  st: JdState,
+  node: N | null | undefined,
+  what: string,
+): N | null {
   if (node) return node;
   st.rt.log(CONTROL_MISSING + what);
   return null;

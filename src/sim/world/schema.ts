@@ -28,7 +28,10 @@ export const worldSchema = z.strictObject({
   permissions: z.strictObject({ overlay: z.boolean().default(true) }).default({ overlay: true }),
   /** Virtual time that a tap and a text entry take. */
   timing: z
-    .strictObject({ tapMs: z.number().nonnegative().default(0), setTextMs: z.number().nonnegative().default(0) })
+    .strictObject({
+      tapMs: z.number().nonnegative().default(0),
+      setTextMs: z.number().nonnegative().default(0),
+    })
     .default({ tapMs: 0, setTextMs: 0 }),
   /** What the host's privileged automator answers. */
   shizukuAutomator: z.strictObject({ enabled: z.boolean().default(true) }).default({ enabled: true }),

@@ -1,0 +1,138 @@
+import assert from "node:assert/strict";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, it } from "node:test";
+import { cli } from "../../src/cli/main.js";
+
+const tmp = mkdtempSync(join(tmpdir(), "vorn-sim-cli-"));
+function file(name: string, text: string): string {
+  const p = join(tmp, name);
+  writeFileSync(p, text);
+  return p;
+}
+
+function run(...argv: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const status = cli(
+    argv,
+    (s) => out.push(s),
+    (s) => err.push(s),
+  );
+  return { status, out: out.join("\n"), err: err.join("\n") };
+}
+
+const TWO_SHOPS = JSON.stringify({
+  shops: [
+    { shop_name: "甲店", sub_task: { id: "11" } },
+    { shop_name: "乙店", sub_task: { id: "22" } },
+  ],
+});
+
+describe("vorn-sim run", () => {
+  it("runs the rehearsal script: the fixed call sequence, each toast after its call, 29 s after the fetch", () => {
+    const r = run("run", "test2", "--config", file("two.json", TWO_SHOPS), "--json");
+    assert.equal(r.status, 0);
+    const t = JSON.parse(r.out);
+    assert.deepEqual(t.outcome, { kind: "finished" });
+    assert.deepEqual(
+      t.hostCalls.map((c: { t: number; op: string; args: unknown[] }) => [c.t, c.op, c.args]),
+      [
+        [0, "getTaskConfig", []],
+        [10000, "addCapture", ["11", "甲店"]],
+        [14000, "addCapture", ["11", "甲店"]],
+        [18000, "subTaskFinished", ["收起（230张）", null, null, true]],
+        [21000, "addCapture", ["22", "乙店"]],
+        [25000, "addCapture", ["22", "乙店"]],
+        [29000, "allTaskFinished", [null]],
+      ],
+    );
+    assert.deepEqual(
+      t.toasts.map((x: { t: number; text: string }) => [x.t, x.text]),
+      [
+        [11000, "addCapture: 11, 甲店"],
+        [15000, "addCapture: 11, 甲店"],
+        [18000, "subTaskFinished: 收起（230张）"],
+        [22000, "addCapture: 22, 乙店"],
+        [26000, "addCapture: 22, 乙店"],
+        [29000, "allTaskFailed"],
+      ],
+    );
+    assert.equal(t.virtualMs, 29000);
+    assert.deepEqual(t.log, []);
+  });
+
+  it("a configuration that is not JSON ends the rehearsal with its error and exit status 1", () => {
+    const r = run("run", "test2", "--config", file("bad.json", "{not json"), "--json");
+    assert.equal(r.status, 1);
+    const t = JSON.parse(r.out);
+    assert.deepEqual(t.outcome, { kind: "error", message: "Invalid task config format" });
+    assert.deepEqual(
+      t.hostCalls.map((c: { op: string }) => c.op),
+      ["getTaskConfig"],
+    );
+  });
+
+  const bad: [string, string[], RegExp][] = [
+    [
+      "an unknown script lists the scripts",
+      ["run", "nope"],
+      /unknown script nope; the scripts are: .*test2.*text/,
+    ],
+    ["no command", [], /usage: vorn-sim run/],
+    ["an unknown option", ["run", "text", "--fast"], /Unknown option/],
+    [
+      "a missing configuration file",
+      ["run", "test2", "--config", join(tmp, "absent.json")],
+      /cannot read the configuration file/,
+    ],
+    ["a world that is not JSON", ["run", "text", "--world", file("w1.json", "{")], /world: not JSON/],
+    [
+      "a world with an unknown key",
+      ["run", "text", "--world", file("w2.json", '{"screen":{"width":1,"height":2},"colour":1}')],
+      /world\.colour: unknown key/,
+    ],
+    [
+      "a world with a wrong type",
+      ["run", "text", "--world", file("w3.json", '{"permissions":{"overlay":"yes"}}')],
+      /world\.permissions\.overlay: expected true or false/,
+    ],
+  ];
+  for (const [name, argv, message] of bad) {
+    it(name + ": exit status 2, nothing run", () => {
+      const r = run(...argv);
+      assert.equal(r.status, 2);
+      assert.match(r.err, message);
+      assert.equal(r.out, "");
+    });
+  }
+
+  it("--out writes the transcript, its listing and the capture pictures", () => {
+    const dir = join(tmp, "out");
+    const r = run("run", "text", "--out", dir);
+    assert.equal(r.status, 0);
+    const files = readdirSync(dir).sort();
+    assert.deepEqual(files, ["001-capture-0ms.svg", "transcript.json", "transcript.txt"]);
+    assert.match(readFileSync(join(dir, "001-capture-0ms.svg"), "utf8"), /^<svg /);
+    assert.equal(
+      JSON.parse(readFileSync(join(dir, "transcript.json"), "utf8")).hostCalls[0].op,
+      "screenshot",
+    );
+  });
+
+  it("the listing shows virtual time, host calls, toasts and how the run ended", () => {
+    const r = run("run", "test2", "--config", file("two2.json", TWO_SHOPS));
+    assert.equal(r.status, 0);
+    assert.match(r.out, /^ {3}10\.000s {2}host {4}vornTask\.addCapture\("11", "甲店"\)$/m);
+    assert.match(r.out, /^ {3}11\.000s {2}toast {3}addCapture: 11, 甲店$/m);
+    assert.match(r.out, /^outcome: finished$/m);
+  });
+
+  it("the bin runs from a shell", () => {
+    const p = spawnSync(process.execPath, ["bin/vorn-sim.js", "run", "text", "--json"], { encoding: "utf8" });
+    assert.equal(p.status, 0, p.stderr);
+    assert.equal(JSON.parse(p.stdout).hostCalls.length, 1);
+  });
+});
