@@ -44,6 +44,12 @@ const LIBRARIES = [
   { entry: "src/collector/device/wj.ts", out: "scripts/wj.js" },
 ];
 
+/**
+ * Not for the phone: the simulated phone itself, built for the phone's engine, so that the tests
+ * can run the device bundles on Rhino against it (npm run test:rhino). Written to dist/rhino/.
+ */
+const SIMULATOR = { entry: "src/sim/rhino-main.ts", out: "../rhino/sim.js", auto: false };
+
 const AUTO_DIRECTIVE = '"auto";\n';
 
 /** Every bundle to build: listed scripts whose folder has a device.ts, the modules, the libraries. */
@@ -63,12 +69,14 @@ export function targets() {
   const out = [];
   for (const s of SCRIPTS) {
     const entry = join("src", "scripts", s.name, "device.ts");
-    if (existsSync(join(root, entry))) out.push({ entry, out: join("scripts", s.name + ".js"), auto: s.selectors });
+    if (existsSync(join(root, entry)))
+      out.push({ entry, out: join("scripts", s.name + ".js"), auto: s.selectors });
   }
   for (const m of MODULES) out.push({ entry: m.entry, out: m.out, auto: false });
   for (const l of LIBRARIES) {
     if (existsSync(join(root, l.entry))) out.push({ entry: l.entry, out: l.out, auto: false });
   }
+  out.push(SIMULATOR);
   return out;
 }
 

@@ -3,7 +3,10 @@
  * Runs every *.test.ts file under test/ with Node's test runner (through tsx) and exits with its code.
  * Node 20's --test takes no glob, so the files are listed here.
  *
- * Usage: node scripts/run-tests.mjs [extra node --test options]
+ * The runs on Rhino (test/rhino) are slower, since every case starts the JVM; they run on their own
+ * with --rhino.
+ *
+ * Usage: node scripts/run-tests.mjs [--rhino] [extra node --test options]
  */
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
@@ -22,14 +25,17 @@ function testFiles(dir) {
   return out.sort();
 }
 
-const files = testFiles(join(root, "test"));
+const rhinoOnly = process.argv.includes("--rhino");
+const options = process.argv.slice(2).filter((a) => a !== "--rhino");
+const rhinoDir = join("test", "rhino") + "/";
+const files = testFiles(join(root, "test")).filter((f) => f.startsWith(rhinoDir) === rhinoOnly);
 if (files.length === 0) {
   console.error("run-tests: no test/**/*.test.ts file found");
   process.exit(1);
 }
 const result = spawnSync(
   process.execPath,
-  ["--import", "tsx", "--test", ...process.argv.slice(2), ...files],
+  ["--import", "tsx", "--test", ...options, ...files],
   { cwd: root, stdio: "inherit" },
 );
 if (result.error) {

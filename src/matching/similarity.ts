@@ -20,10 +20,6 @@
 
 let matchMasks: Int32Array | null = null;
 
-function masks(): Int32Array {
-  if (matchMasks === null) matchMasks = new Int32Array(0x10000);
-  return matchMasks;
-}
 
 /** The Levenshtein distance of two texts, counting UTF-16 code units. */
 export function levenshteinDistance(a: string, b: string): number {
@@ -44,13 +40,14 @@ export function levenshteinDistance(a: string, b: string): number {
   }
   const m = shortEnd - start;
   if (m === 0) return longEnd - start;
+  if (longEnd - start <= 32) return singleWord(long, start, longEnd, short, start, shortEnd);
   if (m <= 32) return singleWord(short, start, shortEnd, long, start, longEnd);
   return blocks(short, start, shortEnd, long, start, longEnd);
 }
 
 /** Distance of p[ps, pe) (at most 32 units) and t[ts, te). */
 function singleWord(p: string, ps: number, pe: number, t: string, ts: number, te: number): number {
-  const peq = masks();
+  const peq = matchMasks || (matchMasks = new Int32Array(0x10000));
   const m = pe - ps;
   for (let i = 0; i < m; i++) peq[p.charCodeAt(ps + i)] |= 1 << i;
   const last = 1 << (m - 1);
@@ -79,7 +76,7 @@ function singleWord(p: string, ps: number, pe: number, t: string, ts: number, te
  * horizontal delta (-1, 0 or +1) below the blocks done so far at position j of the shorter text.
  */
 function blocks(s: string, ss: number, se: number, l: string, ls: number, le: number): number {
-  const peq = masks();
+  const peq = matchMasks || (matchMasks = new Int32Array(0x10000));
   const n = se - ss;
   const m = le - ls;
   const hd = new Int32Array(n);

@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, it } from "node:test";
 import { parse } from "acorn";
@@ -7,6 +7,7 @@ import { bundlePath, distDevice } from "./rhino.js";
 
 function filesUnder(dir: string): string[] {
   const out: string[] = [];
+  if (!existsSync(dir)) return out;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) out.push(...filesUnder(path));
@@ -25,7 +26,12 @@ const AUTO: { [script: string]: boolean } = {
 };
 
 describe("the device bundles", () => {
-  const required = ["scripts/text.js", "scripts/test2.js", "modules/__vorntask__.js", "modules/__shizuku__.js"];
+  const required = [
+    "scripts/text.js",
+    "scripts/test2.js",
+    "modules/__vorntask__.js",
+    "modules/__shizuku__.js",
+  ];
   for (const file of required) {
     it(file + " is built", () => {
       bundlePath(file);
@@ -42,7 +48,7 @@ describe("the device bundles", () => {
     });
 
     it(name + " is plain ASCII, so it reads the same under any file encoding", () => {
-      const at = source.search(/[^\x00-\x7f]/);
+      const at = source.search(/[\u0080-\uffff]/);
       assert.equal(at, -1, "a non-ASCII character at offset " + at);
     });
 

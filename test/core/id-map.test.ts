@@ -5,14 +5,18 @@ import { createIdMap, isIndexId } from "../../src/core/id-map.js";
 
 function mapOf(ids: string[]) {
   const m = createIdMap<number>();
-  ids.forEach((id, i) => m.set(id, i));
+  for (let i = 0; i < ids.length; i++) m.set(ids[i] as string, i);
   return m;
 }
 
 describe("IdMap order", () => {
   const cases: { name: string; set: string[]; order: string[] }[] = [
     { name: "numeric ids ascend, before the others", set: ["20", "3", "abc"], order: ["3", "20", "abc"] },
-    { name: "other ids keep their first-entry order", set: ["b", "a", "10", "c"], order: ["10", "b", "a", "c"] },
+    {
+      name: "other ids keep their first-entry order",
+      set: ["b", "a", "10", "c"],
+      order: ["10", "b", "a", "c"],
+    },
     {
       name: "leading zeros, signs, decimals and blanks are not numeric",
       set: ["007", "-1", "1.0", " 5", "5", "0"],
@@ -28,7 +32,11 @@ describe("IdMap order", () => {
       set: ["__proto__", "constructor", "hasOwnProperty", "toString"],
       order: ["__proto__", "constructor", "hasOwnProperty", "toString"],
     },
-    { name: "a repeated id keeps its first place", set: ["x", "y", "x", "2", "1", "2"], order: ["1", "2", "x", "y"] },
+    {
+      name: "a repeated id keeps its first place",
+      set: ["x", "y", "x", "2", "1", "2"],
+      order: ["1", "2", "x", "y"],
+    },
   ];
   for (const c of cases) {
     it(c.name, () => {

@@ -65,7 +65,11 @@ describe("the task report", () => {
 
   const poiCases: { name: string; poi: unknown; line: string }[] = [
     { name: "no POI: two blanks after the colon", poi: undefined, line: "├─ POI地址:  " },
-    { name: "a city, no address: the city and one trailing blank", poi: { city_name: "北京" }, line: "├─ POI地址: 北京 " },
+    {
+      name: "a city, no address: the city and one trailing blank",
+      poi: { city_name: "北京" },
+      line: "├─ POI地址: 北京 ",
+    },
     { name: "an address, no city", poi: { address: "望京SOHO" }, line: "├─ POI地址:  望京SOHO" },
     { name: "null members print as absent", poi: { city_name: null, address: null }, line: "├─ POI地址:  " },
   ];
@@ -102,12 +106,37 @@ describe("the task report", () => {
 
   const resultCases: { status: string; error: string; statusLine: string; errorLine: string }[] = [
     { status: exitCode.VORN_SUCCESS, error: errorCode.DEFAULT, statusLine: "✅ 成功", errorLine: "" },
-    { status: exitCode.VORN_FAIL, error: errorCode.SHOP_CLOSED, statusLine: "❌ 失败", errorLine: "店铺已休息" },
-    { status: exitCode.VORN_FAIL, error: errorCode.POI_ADDRESS_NOT_FOUND, statusLine: "❌ 失败", errorLine: "地址未找到" },
-    { status: exitCode.VORN_FAIL, error: errorCode.SHOP_NOT_FOUND, statusLine: "❌ 失败", errorLine: "店铺未找到" },
-    { status: exitCode.VORN_FAIL, error: errorCode.GOOD_NOT_FOUND, statusLine: "❌ 失败", errorLine: "商品未找到" },
+    {
+      status: exitCode.VORN_FAIL,
+      error: errorCode.SHOP_CLOSED,
+      statusLine: "❌ 失败",
+      errorLine: "店铺已休息",
+    },
+    {
+      status: exitCode.VORN_FAIL,
+      error: errorCode.POI_ADDRESS_NOT_FOUND,
+      statusLine: "❌ 失败",
+      errorLine: "地址未找到",
+    },
+    {
+      status: exitCode.VORN_FAIL,
+      error: errorCode.SHOP_NOT_FOUND,
+      statusLine: "❌ 失败",
+      errorLine: "店铺未找到",
+    },
+    {
+      status: exitCode.VORN_FAIL,
+      error: errorCode.GOOD_NOT_FOUND,
+      statusLine: "❌ 失败",
+      errorLine: "商品未找到",
+    },
     { status: exitCode.VORN_FAIL, error: errorCode.SCRIPT_EXEC_ERROR, statusLine: "❌ 失败", errorLine: "" },
-    { status: exitCode.VORN_FAIL, error: errorCode.SUPERMARKET_NO_COUPON, statusLine: "❌ 失败", errorLine: "" },
+    {
+      status: exitCode.VORN_FAIL,
+      error: errorCode.SUPERMARKET_NO_COUPON,
+      statusLine: "❌ 失败",
+      errorLine: "",
+    },
     { status: exitCode.VORN_FAIL, error: errorCode.SHOP_OUT_DELIVERY, statusLine: "❌ 失败", errorLine: "" },
     { status: exitCode.VORN_FAIL, error: errorCode.SHOP_NOT_AVAILABLE, statusLine: "❌ 失败", errorLine: "" },
     { status: exitCode.VORN_STOP, error: "SOMETHING_ELSE", statusLine: "⏸ 停止", errorLine: "" },

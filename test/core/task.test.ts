@@ -11,7 +11,9 @@ function configText(changes: { [key: string]: unknown }): string {
   return JSON.stringify({ extra_config: {}, shops: [{ shop_name: "A", task_id: "1" }], ...changes });
 }
 
-const shop = (fields: { [key: string]: unknown }) => ({ shops: [{ shop_name: "A", task_id: "1", ...fields }] });
+const shop = (fields: { [key: string]: unknown }) => ({
+  shops: [{ shop_name: "A", task_id: "1", ...fields }],
+});
 
 function assertModelError(fn: () => unknown, message: string): void {
   assert.throws(fn, (e: unknown) => {
@@ -38,8 +40,16 @@ describe("building a task from a configuration text of the wrong form", () => {
       text: "[]",
       outcome: { error: "Invalid task config: the document is not an object" },
     },
-    { name: "shops absent", text: JSON.stringify({ extra_config: {} }), outcome: { read: (t) => t.results.size(), is: 0 } },
-    { name: "shops null", text: configText({ shops: null }), outcome: { read: (t) => t.config.shops, is: [] } },
+    {
+      name: "shops absent",
+      text: JSON.stringify({ extra_config: {} }),
+      outcome: { read: (t) => t.results.size(), is: 0 },
+    },
+    {
+      name: "shops null",
+      text: configText({ shops: null }),
+      outcome: { read: (t) => t.config.shops, is: [] },
+    },
     {
       name: "shops an object",
       text: configText({ shops: { a: 1 } }),
@@ -60,7 +70,11 @@ describe("building a task from a configuration text of the wrong form", () => {
       text: configText({ shops: [null] }),
       outcome: { error: "Invalid task config: shops[0] is not an object" },
     },
-    { name: "task_id absent", text: configText({ shops: [{ shop_name: "A" }] }), outcome: { error: SHOP_ID_EMPTY } },
+    {
+      name: "task_id absent",
+      text: configText({ shops: [{ shop_name: "A" }] }),
+      outcome: { error: SHOP_ID_EMPTY },
+    },
     { name: "task_id empty", text: configText(shop({ task_id: "" })), outcome: { error: SHOP_ID_EMPTY } },
     { name: "task_id null", text: configText(shop({ task_id: null })), outcome: { error: SHOP_ID_EMPTY } },
     {
@@ -73,7 +87,11 @@ describe("building a task from a configuration text of the wrong form", () => {
       text: configText(shop({ task_id: 12 })),
       outcome: { error: "Invalid task config: shops[0].task_id is not a text" },
     },
-    { name: "page_type absent", text: configText({}), outcome: { read: (t) => t.config.shops[0]?.pageTypes, is: [] } },
+    {
+      name: "page_type absent",
+      text: configText({}),
+      outcome: { read: (t) => t.config.shops[0]?.pageTypes, is: [] },
+    },
     {
       name: "page_type a text",
       text: configText(shop({ page_type: "SHOP_MAIN" })),
@@ -89,9 +107,21 @@ describe("building a task from a configuration text of the wrong form", () => {
       text: configText(shop({ shop_name: 7 })),
       outcome: { error: "Invalid task config: shops[0].shop_name is not a text" },
     },
-    { name: "shop_name absent", text: configText({ shops: [{ task_id: "1" }] }), outcome: { read: (t) => t.config.shops[0]?.name, is: undefined } },
-    { name: "task_name a number stays a number", text: configText({ task_name: 3050 }), outcome: { read: (t) => t.taskItemName, is: 3050 } },
-    { name: "task_name absent", text: configText({}), outcome: { read: (t) => t.taskItemName, is: undefined } },
+    {
+      name: "shop_name absent",
+      text: configText({ shops: [{ task_id: "1" }] }),
+      outcome: { read: (t) => t.config.shops[0]?.name, is: undefined },
+    },
+    {
+      name: "task_name a number stays a number",
+      text: configText({ task_name: 3050 }),
+      outcome: { read: (t) => t.taskItemName, is: 3050 },
+    },
+    {
+      name: "task_name absent",
+      text: configText({}),
+      outcome: { read: (t) => t.taskItemName, is: undefined },
+    },
     {
       name: "extra_config absent",
       text: JSON.stringify({ shops: [] }),
@@ -194,13 +224,18 @@ describe("a task built from a valid configuration", () => {
       { taskId: "20", status: "VORN_SUCCESS", errorCode: "" },
       { taskId: "x1", status: "VORN_FAIL", errorCode: "SHOP_NOT_FOUND" },
     ]);
-    assert.match(task.getPrettyString(), /   ├─ x1\n   │  ├─ 状态: ❌ 失败\n   │  └─ 错误: 店铺未找到$/);
+    assert.match(
+      task.getPrettyString(),
+      / {3}├─ x1\n {3}│ {2}├─ 状态: ❌ 失败\n {3}│ {2}└─ 错误: 店铺未找到$/,
+    );
   });
 });
 
 describe("building from any JSON document", () => {
   const known = (message: string) =>
-    message === INVALID_TASK_CONFIG_FORMAT || message === SHOP_ID_EMPTY || message.startsWith("Invalid task config: ");
+    message === INVALID_TASK_CONFIG_FORMAT ||
+    message === SHOP_ID_EMPTY ||
+    message.startsWith("Invalid task config: ");
 
   // Mostly the expected form, now and then any JSON value in its place.
   const rarelyOther = <T>(arb: fc.Arbitrary<T>) =>
@@ -212,18 +247,28 @@ describe("building from any JSON document", () => {
       {
         shop_name: anyOr(fc.string()),
         task_id: anyOr(fc.constantFrom("", "1", "20", "abc", "007")),
-        page_type: anyOr(fc.array(rarelyOther(fc.constantFrom("SHOP_MAIN", "SHOP_DETAIL")), { maxLength: 3 })),
+        page_type: anyOr(
+          fc.array(rarelyOther(fc.constantFrom("SHOP_MAIN", "SHOP_DETAIL")), { maxLength: 3 }),
+        ),
       },
       { requiredKeys: [] },
     ),
   );
   const docArb = fc.record(
     {
-      poi: anyOr(fc.record({ city_name: anyOr(fc.string()), address: anyOr(fc.string()) }, { requiredKeys: [] })),
+      poi: anyOr(
+        fc.record({ city_name: anyOr(fc.string()), address: anyOr(fc.string()) }, { requiredKeys: [] }),
+      ),
       shops: anyOr(fc.array(shopArb, { maxLength: 4 })),
       task_name: fc.jsonValue(),
       extra_config: anyOr(
-        fc.record({ is_switch_poi: fc.jsonValue(), goods_name: anyOr(fc.array(rarelyOther(fc.string()), { maxLength: 3 })) }, { requiredKeys: [] }),
+        fc.record(
+          {
+            is_switch_poi: fc.jsonValue(),
+            goods_name: anyOr(fc.array(rarelyOther(fc.string()), { maxLength: 3 })),
+          },
+          { requiredKeys: [] },
+        ),
       ),
     },
     { requiredKeys: ["shops", "extra_config"] },

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { ModuleRuntime, ShizukuAutomatorHost } from "../../src/platform/host.js";
 import { shizukuFactory } from "../../src/modules/shizuku.js";
+import type { ModuleRuntime, ShizukuAutomatorHost } from "../../src/platform/host.js";
 import { fakeClock, fakeHosts } from "../helpers/fake-host.js";
 
 describe("the privileged automator bridge", () => {

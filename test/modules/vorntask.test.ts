@@ -41,7 +41,11 @@ describe("the host task bridge", () => {
     { name: "an error code and no flag: true", args: ["1", "VORN_FAIL", "SHOP_NOT_FOUND"], flag: true },
     { name: "the empty error code and no flag: false", args: ["1", "VORN_SUCCESS", ""], flag: false },
     { name: "only a sub-task id: true", args: ["1"], flag: true },
-    { name: "a given false passes unchanged", args: ["1", "VORN_FAIL", "SHOP_NOT_FOUND", false], flag: false },
+    {
+      name: "a given false passes unchanged",
+      args: ["1", "VORN_FAIL", "SHOP_NOT_FOUND", false],
+      flag: false,
+    },
     { name: "a given true passes unchanged", args: ["1", "VORN_SUCCESS", "", true], flag: true },
   ];
   for (const c of flagCases) {

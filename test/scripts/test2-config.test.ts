@@ -85,16 +85,29 @@ describe("the rehearsal's own configuration", () => {
   for (const c of idCases) {
     it("shop record for " + c.name, () => {
       const shop = config({ shops: [{ shop_name: "甲店", sub_task: c.subTask }] }).shops[0];
-      assert.deepEqual(shop, { name: "甲店", status: "unfound", end_text: "", subTask: { id: c.id, types: c.types } });
+      assert.deepEqual(shop, {
+        name: "甲店",
+        status: "unfound",
+        end_text: "",
+        subTask: { id: c.id, types: c.types },
+      });
     });
   }
 
   const badCases: { name: string; text: string; message: string }[] = [
     { name: "not JSON", text: "{", message: INVALID_TASK_CONFIG_FORMAT },
     { name: "a list document", text: "[1]", message: "Invalid task config: the document is not an object" },
-    { name: "channel a number", text: '{"channel":5}', message: "Invalid task config: channel is not a text" },
+    {
+      name: "channel a number",
+      text: '{"channel":5}',
+      message: "Invalid task config: channel is not a text",
+    },
     { name: "shops a text", text: '{"shops":"x"}', message: "Invalid task config: shops is not a list" },
-    { name: "a shop that is a text", text: '{"shops":["x"]}', message: "Invalid task config: shops[0] is not an object" },
+    {
+      name: "a shop that is a text",
+      text: '{"shops":["x"]}',
+      message: "Invalid task config: shops[0] is not an object",
+    },
     {
       name: "sub_task a text",
       text: '{"shops":[{"sub_task":"x"}]}',
@@ -113,11 +126,14 @@ describe("the rehearsal's own configuration", () => {
   ];
   for (const c of badCases) {
     it("raises a clear error for " + c.name, () => {
-      assert.throws(() => VornTaskConfig(c.text), (e: unknown) => {
-        assert.ok(e instanceof Error && e.constructor === Error);
-        assert.equal(e.message, c.message);
-        return true;
-      });
+      assert.throws(
+        () => VornTaskConfig(c.text),
+        (e: unknown) => {
+          assert.ok(e instanceof Error && e.constructor === Error);
+          assert.equal(e.message, c.message);
+          return true;
+        },
+      );
     });
   }
 

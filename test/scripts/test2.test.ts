@@ -61,11 +61,18 @@ describe("the bridge rehearsal script", () => {
   });
 
   it("sends the captures of a shop without sub_task with the empty task id", () => {
-    const { timeline } = rehearse({ shops: [{ shop_name: "甲店" }, { shop_name: "乙店", sub_task: { id: 0 } }] });
+    const { timeline } = rehearse({
+      shops: [{ shop_name: "甲店" }, { shop_name: "乙店", sub_task: { id: 0 } }],
+    });
     const captures = timeline.filter((e) => e.what.startsWith("addCapture"));
     assert.deepEqual(
       captures.map((e) => e.what),
-      ['addCapture ["","甲店"]', 'addCapture ["","甲店"]', 'addCapture ["","乙店"]', 'addCapture ["","乙店"]'],
+      [
+        'addCapture ["","甲店"]',
+        'addCapture ["","甲店"]',
+        'addCapture ["","乙店"]',
+        'addCapture ["","乙店"]',
+      ],
     );
   });
 

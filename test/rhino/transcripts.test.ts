@@ -1,0 +1,19 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { type Case, onNode, onRhino } from "./on-rhino.js";
+
+/** Runs of device bundles on the phone's engine give the same transcripts as runs from source. */
+const cases: [string, Case][] = [
+  ["text", { script: "text" }],
+  ["test2, two shops", { script: "test2", config: "examples/test2/config.json" }],
+  ["test2, a configuration that is not JSON", { script: "test2", config: "test/rhino/not-json.txt" }],
+];
+
+describe("device bundles on Rhino against the simulated phone", () => {
+  for (const [name, c] of cases) {
+    it(name, () => {
+      const node = onNode(c);
+      assert.deepEqual(onRhino(c), node);
+    });
+  }
+});
