@@ -33,11 +33,10 @@ if (files.length === 0) {
   console.error("run-tests: no test/**/*.test.ts file found");
   process.exit(1);
 }
-const result = spawnSync(
-  process.execPath,
-  ["--import", "tsx", "--test", ...options, ...files],
-  { cwd: root, stdio: "inherit" },
-);
+const result = spawnSync(process.execPath, ["--import", "tsx", "--test", ...options, ...files], {
+  cwd: root,
+  stdio: "inherit",
+});
 if (result.error) {
   console.error("run-tests: " + result.error.message);
   process.exit(1);

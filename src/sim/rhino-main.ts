@@ -65,5 +65,8 @@ const transcript = finishRun(phone, () => {
 // Non-ASCII characters go out as JSON escapes: the output reads the same whatever the JVM's
 // output encoding.
 g.print(
-  transcriptJson(transcript).replace(/[\u0080-\uffff]/g, (c) => "\\u" + ("0000" + c.charCodeAt(0).toString(16)).slice(-4)),
+  transcriptJson(transcript).replace(
+    /[\u0080-\uffff]/g,
+    (c) => "\\u" + ("0000" + c.charCodeAt(0).toString(16)).slice(-4),
+  ),
 );
