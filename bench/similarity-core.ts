@@ -10,25 +10,31 @@ export interface Contender {
   run(a: string, b: string): number;
   /** The edit distance it stands for, compared across all contenders before any timing. */
   distance(a: string, b: string): number;
-  /** Counts in the goal: our distance against the packages. */
+  /** "ours" is held to the goal against the fastest "package". */
   role: "ours" | "package" | "other";
 }
 
-export interface BenchOptions {
+export interface TimingOptions {
   /** Timed rounds per pair; the median over rounds is the pair's time. */
   rounds: number;
   /** A timed batch repeats the call until it lasts at least this long. */
   minBatchMs: number;
+  /** Before calibrating, every contender runs over the pairs until this much time has passed. */
+  warmupMs: number;
   now(): number;
-  print(line: string): void;
 }
 
-interface GroupResult {
+/** Times of one contender on one group, in µs per call: median and mean over the pairs. */
+export interface Timing {
+  median: number;
+  mean: number;
+}
+
+export interface GroupTimings {
   group: string;
   pairs: number;
-  /** Per contender: median and mean over pairs of the per-call time, in µs. */
-  median: number[];
-  mean: number[];
+  /** In the order of the contenders. */
+  timings: Timing[];
 }
 
 function median(values: number[]): number {
@@ -37,17 +43,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function pad(s: string, width: number, right: boolean): string {
-  let out = s;
-  while (out.length < width) out = right ? " " + out : out + " ";
-  return out;
-}
-
-function us(x: number): string {
-  return x < 10 ? x.toFixed(3) : x < 1000 ? x.toFixed(1) : x.toFixed(0);
-}
-
-/** Throws when any contender's distance differs from the first one's on any pair. */
+/** Throws when any contender's distance, either way round, differs from the first one's on a pair. */
 export function checkDistances(groups: PairGroup[], contenders: Contender[]): number {
   let checked = 0;
   for (const g of groups) {
@@ -75,18 +71,26 @@ export function checkDistances(groups: PairGroup[], contenders: Contender[]): nu
 
 let sink = 0;
 
-/** Per-call time in ms of `run` on one pair: a batch of `reps` calls. */
+/** Per-call time in ms of `reps` calls on one pair. */
 function timeBatch(run: (a: string, b: string) => number, a: string, b: string, reps: number, now: () => number) {
   const t0 = now();
   for (let k = 0; k < reps; k++) sink += run(a, b);
   return (now() - t0) / reps;
 }
 
-function measureGroup(g: PairGroup, contenders: Contender[], o: BenchOptions): GroupResult {
+/**
+ * Times each contender on each pair of the group: after a warm-up of `warmupMs` per contender, a
+ * calibration pass doubles the batch until it lasts `minBatchMs`, then `rounds` timed rounds visit
+ * the pairs with the contenders in rotating order.
+ */
+export function timeGroup(g: PairGroup, contenders: Contender[], o: TimingOptions): GroupTimings {
   const n = contenders.length;
   const reps: number[][] = [];
   const times: number[][][] = [];
-  // Calibrate (this also warms every path up): double the batch until it lasts long enough.
+  for (let c = 0; c < n; c++) {
+    const start = o.now();
+    while (o.now() - start < o.warmupMs) for (const [a, b] of g.pairs) sink += contenders[c].run(a, b);
+  }
   for (let c = 0; c < n; c++) {
     reps.push([]);
     times.push([]);
@@ -100,61 +104,75 @@ function measureGroup(g: PairGroup, contenders: Contender[], o: BenchOptions): G
   for (let round = 0; round < o.rounds; round++) {
     for (let p = 0; p < g.pairs.length; p++) {
       const [a, b] = g.pairs[p];
-      // Rotate the order, so that no contender always runs first on a pair.
       for (let k = 0; k < n; k++) {
         const c = (k + round + p) % n;
         times[c][p].push(timeBatch(contenders[c].run, a, b, reps[c][p], o.now) * 1000);
       }
     }
   }
-  const med: number[] = [];
-  const mean: number[] = [];
+  const timings: Timing[] = [];
   for (let c = 0; c < n; c++) {
     const perPair = times[c].map(median);
-    med.push(median(perPair));
-    mean.push(perPair.reduce((s, x) => s + x, 0) / perPair.length);
+    timings.push({ median: median(perPair), mean: perPair.reduce((s, x) => s + x, 0) / perPair.length });
   }
-  return { group: g.name, pairs: g.pairs.length, median: med, mean };
+  if (sink === 0.5) timings.push({ median: 0, mean: 0 });
+  return { group: g.name, pairs: g.pairs.length, timings };
+}
+
+function pad(s: string, width: number, right: boolean): string {
+  let out = s;
+  while (out.length < width) out = right ? " " + out : out + " ";
+  return out;
+}
+
+function us(x: number): string {
+  return x < 10 ? x.toFixed(3) : x < 1000 ? x.toFixed(1) : x.toFixed(0);
+}
+
+/** Long texts may be up to 1.1× the fastest package; names must be no slower than it. */
+function goalFor(group: string): number {
+  return group.indexOf("texts of") === 0 ? 1.1 : 1.0;
 }
 
 /**
- * Checks the distances, then times every contender on every group and prints one table: median and
- * mean time per pair, and the median's ratio to the fastest contender of the group. Returns whether
- * our distance met the goal: no slower than the fastest package on names, within 1.1× on long texts.
+ * Prints one table (median and mean time per pair, the median's ratio to the group's fastest) and a
+ * verdict per group; returns whether our distance met the goal everywhere.
  */
-export function runSimilarityBench(groups: PairGroup[], contenders: Contender[], o: BenchOptions): boolean {
-  const checked = checkDistances(groups, contenders);
-  o.print("distances agree on " + checked + " calls (" + contenders.map((c) => c.name).join(", ") + ")");
-  o.print(
+export function printTable(results: GroupTimings[], contenders: Contender[], print: (line: string) => void): boolean {
+  print(
     pad("group", 18, false) + pad("pairs", 6, true) + "  " + pad("function", 22, false) +
       pad("median µs", 11, true) + pad("ratio", 8, true) + pad("mean µs", 11, true),
   );
-  let met = true;
   const verdicts: string[] = [];
-  for (const g of groups) {
-    const r = measureGroup(g, contenders, o);
+  let met = true;
+  for (const r of results) {
     let fastest = Infinity;
-    for (const m of r.median) fastest = Math.min(fastest, m);
-    let ours = 0;
     let bestPackage = Infinity;
+    let ours = 0;
     for (let c = 0; c < contenders.length; c++) {
-      if (contenders[c].role === "ours") ours = r.median[c];
-      if (contenders[c].role === "package") bestPackage = Math.min(bestPackage, r.median[c]);
-      o.print(
+      const m = r.timings[c].median;
+      fastest = Math.min(fastest, m);
+      if (contenders[c].role === "package") bestPackage = Math.min(bestPackage, m);
+      if (contenders[c].role === "ours") ours = m;
+    }
+    for (let c = 0; c < contenders.length; c++) {
+      const t = r.timings[c];
+      print(
         pad(c === 0 ? r.group : "", 18, false) + pad(c === 0 ? String(r.pairs) : "", 6, true) + "  " +
-          pad(contenders[c].name, 22, false) + pad(us(r.median[c]), 11, true) +
-          pad((r.median[c] / fastest).toFixed(2) + "x", 8, true) + pad(us(r.mean[c]), 11, true),
+          pad(contenders[c].name, 22, false) + pad(us(t.median), 11, true) +
+          pad((t.median / fastest).toFixed(2) + "x", 8, true) + pad(us(t.mean), 11, true),
       );
     }
-    const limit = g.name.indexOf("texts of") === 0 ? 1.1 : 1.0;
     const ratio = ours / bestPackage;
-    const ok = ratio <= limit;
+    const ok = ratio <= goalFor(r.group);
     if (!ok) met = false;
-    verdicts.push(g.name + ": ours/fastest package " + ratio.toFixed(2) + "x (goal ≤ " + limit.toFixed(1) + "x) " + (ok ? "met" : "NOT met"));
+    verdicts.push(
+      r.group + ": ours / fastest package " + ratio.toFixed(2) + "x (goal ≤ " + goalFor(r.group).toFixed(1) + "x) " +
+        (ok ? "met" : "NOT met"),
+    );
   }
-  o.print("");
-  for (const v of verdicts) o.print(v);
-  if (sink === 0.5) o.print("");
+  print("");
+  for (const v of verdicts) print(v);
   return met;
 }
 

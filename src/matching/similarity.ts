@@ -133,6 +133,7 @@ export function calculateSimilarity(
   str2: string | null | undefined,
 ): number {
   if (!str1 || !str2) return 0;
+  if (str1 === str2) return 1;
   const d = levenshteinDistance(str1, str2);
   const longer = Math.max(str1.length, str2.length);
   return 1 - d / longer;

@@ -1,0 +1,207 @@
+/**
+ * Switching the delivery channel's address to the task's POI through the JD app's address picker,
+ * and saving the address that the picker then proposes first.
+ */
+import { errorCode, exitCode } from "../../core/codes.js";
+import { type JsonValue, member } from "../../core/json.js";
+import { VornTaskResult } from "../../core/task.js";
+import { click_wait_time_long, click_wait_time_short, widget_wait_time } from "../../core/timing.js";
+import type { UiNode } from "../../platform/runtime.js";
+import { isSibling, swipeShortDown, tapCentre } from "./gestures.js";
+import { assumePresent } from "./present.js";
+import type { JdState } from "./state.js";
+import {
+  ADDRESS_FIELD,
+  ADDRESS_NOT_FOUND,
+  ADDRESS_NOT_FOUND_PICTURE_ID,
+  ADDRESS_SAVED,
+  ADDRESS_SEARCH_ENTRY,
+  ADDRESS_ENTRY_NOT_FOUND,
+  ADDRESS_SWITCHED,
+  CITY_ADDRESS_SEPARATOR,
+  CITY_CHOOSER_ID,
+  CITY_CHOSEN,
+  CITY_LABEL_SEPARATOR,
+  CITY_SEARCH_FIELD,
+  CLASS_IMAGE_VIEW,
+  CLASS_LIST_VIEW,
+  CONTROL_CITY_LABEL,
+  CONTROL_SUGGESTION_DETAIL,
+  CONTROL_SUGGESTION_LIST,
+  CONTROL_SUGGESTION_NAME,
+  FIRST_CITY_ID,
+  LIST_VIEW_COUNT,
+  NOT_FOUND_PREFIX,
+  SAVING_ADDRESS,
+  SEARCH,
+  SEARCH_ICON_NOT_FOUND,
+  SWITCH_ADDRESS_TAG,
+  SWITCHING_ADDRESS_TO,
+  TAPPING_ADDRESS_FIELD,
+  TAPPING_FIRST_SUGGESTION,
+  TARGET_LIST_VIEW,
+} from "./texts.js";
+
+/** Where the first address suggestion lies below the address field, as a share of the screen height. */
+const FIRST_SUGGESTION_BELOW = 0.06;
+
+/** A POI member as a text: the empty text when absent or null. */
+function poiText(v: JsonValue | undefined): string {
+  return v === undefined || v === null ? "" : String(v);
+}
+
+/** The city's name in a proposed city's label: the part before the first "|", or the whole label. */
+function cityName(label: string): string {
+  const i = label.indexOf(CITY_LABEL_SEPARATOR);
+  return i >= 0 ? label.substring(0, i) : label;
+}
+
+/** Every configured shop failed with POI_ADDRESS_NOT_FOUND and reported, in configuration order. */
+function failAllShops(st: JdState): void {
+  const shops = st.task.config.shops;
+  for (let i = 0; i < shops.length; i++) {
+    const id = shops[i].id;
+    st.task.results.set(
+      id,
+      VornTaskResult(id, exitCode.VORN_FAIL, errorCode.POI_ADDRESS_NOT_FOUND),
+    );
+    st.rt.vorntask.subTaskFinished(id, exitCode.VORN_FAIL, errorCode.POI_ADDRESS_NOT_FOUND);
+  }
+}
+
+/**
+ * Switches the channel's address to the task's POI; true when an address was chosen. A missing
+ * address entry or proposed city sets `error_code` to POI_ADDRESS_NOT_FOUND; an address the picker
+ * does not know fails and reports every shop.
+ */
+export function switchJDLocation(st: JdState): boolean {
+  const rt = st.rt;
+  rt.log(SWITCH_ADDRESS_TAG);
+  swipeShortDown(st);
+
+  // One icon height below the search icon's centre, on its right edge: the address bar.
+  const icon = rt.className(CLASS_IMAGE_VIEW).desc(SEARCH).findOnce();
+  if (icon) {
+    const b = icon.bounds();
+    rt.click(b.right, b.centerY() + b.height());
+  } else {
+    rt.log(SEARCH_ICON_NOT_FOUND);
+  }
+
+  rt.sleep(click_wait_time_long);
+  const city = poiText(member(st.task.config.poi, "city_name"));
+  const address = poiText(member(st.task.config.poi, "address"));
+  rt.log(SWITCHING_ADDRESS_TO + city + CITY_ADDRESS_SEPARATOR + address);
+
+  rt.sleep(click_wait_time_long);
+  const entry = rt.text(ADDRESS_SEARCH_ENTRY).findOne(widget_wait_time);
+  if (!entry) {
+    rt.log(ADDRESS_ENTRY_NOT_FOUND);
+    st.error_code = errorCode.POI_ADDRESS_NOT_FOUND;
+    return false;
+  }
+  tapCentre(st, entry);
+  rt.sleep(click_wait_time_long);
+
+  rt.sleep(click_wait_time_long);
+  const chooser = rt.id(CITY_CHOOSER_ID).findOne(widget_wait_time);
+  if (chooser) tapCentre(st, chooser);
+  rt.sleep(click_wait_time_long);
+  const cityField = rt.text(CITY_SEARCH_FIELD).findOne(widget_wait_time);
+  if (cityField) tapCentre(st, cityField);
+  rt.sleep(click_wait_time_short);
+  rt.setText(city);
+
+  rt.sleep(click_wait_time_long);
+  const proposed = rt.id(FIRST_CITY_ID).findOne(widget_wait_time);
+  if (!proposed) {
+    rt.log(NOT_FOUND_PREFIX + city);
+    st.error_code = errorCode.POI_ADDRESS_NOT_FOUND;
+    return false;
+  }
+  st.current_location.city = proposed.text();
+  tapCentre(st, proposed);
+  rt.log(CITY_CHOSEN + city);
+
+  rt.sleep(click_wait_time_long);
+  const field = rt.text(ADDRESS_FIELD).findOne(widget_wait_time);
+  if (!field) {
+    rt.log(NOT_FOUND_PREFIX + ADDRESS_FIELD);
+    return false;
+  }
+  rt.log(TAPPING_ADDRESS_FIELD);
+  tapCentre(st, field);
+  rt.sleep(click_wait_time_short);
+  rt.setText(address);
+  rt.sleep(click_wait_time_long);
+
+  if (rt.id(ADDRESS_NOT_FOUND_PICTURE_ID).findOnce()) {
+    rt.toastLog(ADDRESS_NOT_FOUND);
+    failAllShops(st);
+    return false;
+  }
+
+  rt.log(TAPPING_FIRST_SUGGESTION);
+  // The city label and the suggestion list are assumed present; without them nothing is tapped.
+  if (!saveActualLocation(st)) return false;
+  rt.click(field.bounds().centerX(), field.bounds().bottom + FIRST_SUGGESTION_BELOW * rt.device.height);
+  rt.sleep(click_wait_time_short);
+
+  rt.toastLog(ADDRESS_SWITCHED);
+  return true;
+}
+
+/** The first address suggestion's name and detail nodes, or null after the missing one is logged. */
+function firstSuggestion(st: JdState, list: UiNode): { name: UiNode; detail: UiNode } | null {
+  const first = list.child(0);
+  const nameBox = first ? first.child(0) : null;
+  const name = assumePresent(st, nameBox ? nameBox.child(0) : null, CONTROL_SUGGESTION_NAME);
+  if (!name) return null;
+  const detail = assumePresent(st, first ? first.child(1) : null, CONTROL_SUGGESTION_DETAIL);
+  if (!detail) return null;
+  return { name, detail };
+}
+
+/**
+ * Saves the first address suggestion into `current_location`. The city label and the suggestion
+ * list with its first entry are controls assumed present: false (after the log line that names the
+ * missing one) when one is absent, true when the address was saved.
+ */
+export function saveActualLocation(st: JdState): boolean {
+  const rt = st.rt;
+  const loc = st.current_location;
+  rt.toastLog(SAVING_ADDRESS);
+  rt.sleep(click_wait_time_long);
+
+  const labelText = cityName(loc.city);
+  const label = assumePresent(st, rt.text(labelText).findOnce(), CONTROL_CITY_LABEL + labelText);
+  if (!label) return false;
+
+  const lists = rt.className(CLASS_LIST_VIEW).find();
+  rt.log(LIST_VIEW_COUNT + lists.length);
+  // A list beside the city label's container belongs to the picker's header; the next one is the
+  // suggestion list.
+  const container = label.parent();
+  let target: UiNode | null = null;
+  for (let i = 0; i < lists.length && !target; i++) {
+    if (!isSibling(st, container, lists[i])) target = lists[i];
+  }
+  const list = assumePresent(st, target, CONTROL_SUGGESTION_LIST);
+  if (!list) return false;
+  rt.log(TARGET_LIST_VIEW + list.id());
+
+  rt.sleep(click_wait_time_long);
+  const first = firstSuggestion(st, list);
+  if (!first) return false;
+  loc.address = first.name.text();
+  loc.detail_address = first.detail.text();
+  rt.log(
+    ADDRESS_SAVED +
+      loc.city +
+      CITY_ADDRESS_SEPARATOR +
+      loc.address +
+      CITY_ADDRESS_SEPARATOR +
+      loc.detail_address,
+  );
+  return true;
+}
