@@ -6,8 +6,8 @@
  *   time CONTENDER GROUP   time one contender on one group; prints one JSON line
  */
 import { calculateSimilarity } from "../src/matching/similarity.js";
-import { checkDistances, similarityTextDigest, timeGroup } from "./similarity-core.js";
 import { contenders } from "./similarity-contenders.js";
+import { checkDistances, similarityTextDigest, timeGroup } from "./similarity-core.js";
 import { benchGroups } from "./similarity-data.js";
 
 declare const java: { lang: { System: { nanoTime(): number } } };
@@ -33,7 +33,12 @@ if (mode === "check") {
   const group = groups.filter((g) => g.name === String(BENCH_ARGS[2]))[0];
   if (!contender || !group) throw new Error("unknown contender or group: " + BENCH_ARGS.join(" "));
   const now = () => Number(java.lang.System.nanoTime()) / 1e6;
-  const result = timeGroup(group, [contender], { rounds: 5, minBatchMs: 2, warmupMs: Number(BENCH_ARGS[3]) || 4000, now });
+  const result = timeGroup(group, [contender], {
+    rounds: 5,
+    minBatchMs: 2,
+    warmupMs: Number(BENCH_ARGS[3]) || 4000,
+    now,
+  });
   print(JSON.stringify(result.timings[0]));
 } else {
   throw new Error("usage: check | time CONTENDER GROUP");

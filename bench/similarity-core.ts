@@ -57,8 +57,18 @@ export function checkDistances(groups: PairGroup[], contenders: Contender[]): nu
           const got = c.distance(x, y);
           if (got !== expected) {
             throw new Error(
-              "DISTANCE MISMATCH in " + g.name + ": " + c.name + " gives " + got + ", " +
-                contenders[0].name + " gives " + expected + " for " + JSON.stringify([x, y]),
+              "DISTANCE MISMATCH in " +
+                g.name +
+                ": " +
+                c.name +
+                " gives " +
+                got +
+                ", " +
+                contenders[0].name +
+                " gives " +
+                expected +
+                " for " +
+                JSON.stringify([x, y]),
             );
           }
           checked++;
@@ -72,7 +82,13 @@ export function checkDistances(groups: PairGroup[], contenders: Contender[]): nu
 let sink = 0;
 
 /** Per-call time in ms of `reps` calls on one pair. */
-function timeBatch(run: (a: string, b: string) => number, a: string, b: string, reps: number, now: () => number) {
+function timeBatch(
+  run: (a: string, b: string) => number,
+  a: string,
+  b: string,
+  reps: number,
+  now: () => number,
+) {
   const t0 = now();
   for (let k = 0; k < reps; k++) sink += run(a, b);
   return (now() - t0) / reps;
@@ -138,10 +154,19 @@ function goalFor(group: string): number {
  * Prints one table (median and mean time per pair, the median's ratio to the group's fastest) and a
  * verdict per group; returns whether our distance met the goal everywhere.
  */
-export function printTable(results: GroupTimings[], contenders: Contender[], print: (line: string) => void): boolean {
+export function printTable(
+  results: GroupTimings[],
+  contenders: Contender[],
+  print: (line: string) => void,
+): boolean {
   print(
-    pad("group", 18, false) + pad("pairs", 6, true) + "  " + pad("function", 22, false) +
-      pad("median µs", 11, true) + pad("ratio", 8, true) + pad("mean µs", 11, true),
+    pad("group", 18, false) +
+      pad("pairs", 6, true) +
+      "  " +
+      pad("function", 22, false) +
+      pad("median µs", 11, true) +
+      pad("ratio", 8, true) +
+      pad("mean µs", 11, true),
   );
   const verdicts: string[] = [];
   let met = true;
@@ -158,16 +183,25 @@ export function printTable(results: GroupTimings[], contenders: Contender[], pri
     for (let c = 0; c < contenders.length; c++) {
       const t = r.timings[c];
       print(
-        pad(c === 0 ? r.group : "", 18, false) + pad(c === 0 ? String(r.pairs) : "", 6, true) + "  " +
-          pad(contenders[c].name, 22, false) + pad(us(t.median), 11, true) +
-          pad((t.median / fastest).toFixed(2) + "x", 8, true) + pad(us(t.mean), 11, true),
+        pad(c === 0 ? r.group : "", 18, false) +
+          pad(c === 0 ? String(r.pairs) : "", 6, true) +
+          "  " +
+          pad(contenders[c].name, 22, false) +
+          pad(us(t.median), 11, true) +
+          pad((t.median / fastest).toFixed(2) + "x", 8, true) +
+          pad(us(t.mean), 11, true),
       );
     }
     const ratio = ours / bestPackage;
     const ok = ratio <= goalFor(r.group);
     if (!ok) met = false;
     verdicts.push(
-      r.group + ": ours / fastest package " + ratio.toFixed(2) + "x (goal ≤ " + goalFor(r.group).toFixed(1) + "x) " +
+      r.group +
+        ": ours / fastest package " +
+        ratio.toFixed(2) +
+        "x (goal ≤ " +
+        goalFor(r.group).toFixed(1) +
+        "x) " +
         (ok ? "met" : "NOT met"),
     );
   }
@@ -180,7 +214,10 @@ export function printTable(results: GroupTimings[], contenders: Contender[], pri
  * FNV-1a over the texts of every similarity in the groups, as log lines write them. Node and Rhino
  * must agree on it: both are to give the shortest decimal that reads back as the same double.
  */
-export function similarityTextDigest(groups: PairGroup[], similarity: (a: string, b: string) => number): string {
+export function similarityTextDigest(
+  groups: PairGroup[],
+  similarity: (a: string, b: string) => number,
+): string {
   let h = 0x811c9dc5;
   for (const g of groups) {
     for (const [a, b] of g.pairs) {

@@ -7,8 +7,10 @@
  * dozen integer operations instead of one step per cell.
  *
  * - The common prefix and suffix are stripped first; they never change the distance.
- * - When the shorter rest has at most 32 units, it is the pattern of a single word and the longer
- *   rest is scanned once.
+ * - When the longer rest has at most 32 units, it is the pattern of a single word and the shorter
+ *   rest is scanned: a scanned unit costs far more on the interpreter than a pattern unit.
+ * - Else, when the shorter rest has at most 32 units, it is the pattern and the longer rest is
+ *   scanned.
  * - Otherwise the longer rest is cut into blocks of 32 units, processed one after another over the
  *   shorter rest; the horizontal deltas between blocks are kept per position of the shorter rest,
  *   so memory stays linear in the shorter text.
@@ -18,8 +20,8 @@
  * only; the table is not meant to be shared between threads.
  */
 
-let matchMasks: Int32Array | null = null;
-
+/** Match masks by code unit; all zero between calls. */
+const matchMasks = new Int32Array(0x10000);
 
 /** The Levenshtein distance of two texts, counting UTF-16 code units. */
 export function levenshteinDistance(a: string, b: string): number {
@@ -40,6 +42,12 @@ export function levenshteinDistance(a: string, b: string): number {
   }
   const m = shortEnd - start;
   if (m === 0) return longEnd - start;
+  if (m === 1) {
+    // One unit against the longer rest: all but one of its units are inserted, and the one left is
+    // the same unit or a substitution. A single substitution leaves just this.
+    const at = long.indexOf(short.charAt(start), start);
+    return at >= 0 && at < longEnd ? longEnd - start - 1 : longEnd - start;
+  }
   if (longEnd - start <= 32) return singleWord(long, start, longEnd, short, start, shortEnd);
   if (m <= 32) return singleWord(short, start, shortEnd, long, start, longEnd);
   return blocks(short, start, shortEnd, long, start, longEnd);
@@ -47,7 +55,7 @@ export function levenshteinDistance(a: string, b: string): number {
 
 /** Distance of p[ps, pe) (at most 32 units) and t[ts, te). */
 function singleWord(p: string, ps: number, pe: number, t: string, ts: number, te: number): number {
-  const peq = matchMasks || (matchMasks = new Int32Array(0x10000));
+  const peq = matchMasks;
   const m = pe - ps;
   for (let i = 0; i < m; i++) peq[p.charCodeAt(ps + i)] |= 1 << i;
   const last = 1 << (m - 1);
@@ -76,7 +84,7 @@ function singleWord(p: string, ps: number, pe: number, t: string, ts: number, te
  * horizontal delta (-1, 0 or +1) below the blocks done so far at position j of the shorter text.
  */
 function blocks(s: string, ss: number, se: number, l: string, ls: number, le: number): number {
-  const peq = matchMasks || (matchMasks = new Int32Array(0x10000));
+  const peq = matchMasks;
   const n = se - ss;
   const m = le - ls;
   const hd = new Int32Array(n);

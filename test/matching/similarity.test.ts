@@ -78,6 +78,29 @@ function edited(next: () => number, text: string, edits: number, alphabet: strin
   return s;
 }
 
+describe("levenshteinDistance", () => {
+  // [a, b, distance]: what is left after the common prefix and suffix decides the path taken.
+  const cases: [string, string, number][] = [
+    ["", "", 0],
+    ["", "店名", 2],
+    ["海底捞火锅", "海底捞火锅", 0],
+    ["abXcd", "abYcd", 1],
+    ["aXb", "aYYYb", 3],
+    ["aXb", "aYXYb", 2],
+    // The unit after the longer rest must not count as found inside it.
+    ["aQQ", "aRRQ", 2],
+    ["\ud83d\ude00", "\ud83d\ude01\ud83d", 2],
+    ["a".repeat(40), "b".repeat(40), 40],
+    ["x" + "a".repeat(32), "a".repeat(32) + "y", 2],
+  ];
+  for (const [a, b, d] of cases) {
+    it(JSON.stringify(a) + " / " + JSON.stringify(b), () => {
+      assert.equal(levenshteinDistance(a, b), d);
+      assert.equal(levenshteinDistance(b, a), d);
+    });
+  }
+});
+
 describe("levenshteinDistance against the textbook table", () => {
   const alphabets = [
     ["two letters", "ab"],

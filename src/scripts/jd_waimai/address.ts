@@ -11,12 +11,12 @@ import { isSibling, swipeShortDown, tapCentre } from "./gestures.js";
 import { assumePresent } from "./present.js";
 import type { JdState } from "./state.js";
 import {
+  ADDRESS_ENTRY_NOT_FOUND,
   ADDRESS_FIELD,
   ADDRESS_NOT_FOUND,
   ADDRESS_NOT_FOUND_PICTURE_ID,
   ADDRESS_SAVED,
   ADDRESS_SEARCH_ENTRY,
-  ADDRESS_ENTRY_NOT_FOUND,
   ADDRESS_SWITCHED,
   CITY_ADDRESS_SEPARATOR,
   CITY_CHOOSER_ID,
@@ -61,10 +61,7 @@ function failAllShops(st: JdState): void {
   const shops = st.task.config.shops;
   for (let i = 0; i < shops.length; i++) {
     const id = shops[i].id;
-    st.task.results.set(
-      id,
-      VornTaskResult(id, exitCode.VORN_FAIL, errorCode.POI_ADDRESS_NOT_FOUND),
-    );
+    st.task.results.set(id, VornTaskResult(id, exitCode.VORN_FAIL, errorCode.POI_ADDRESS_NOT_FOUND));
     st.rt.vorntask.subTaskFinished(id, exitCode.VORN_FAIL, errorCode.POI_ADDRESS_NOT_FOUND);
   }
 }

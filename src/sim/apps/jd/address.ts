@@ -51,9 +51,7 @@ export function createAddressSheet(app: JdApp, channel: JdPage): JdPage {
       const s = nav.ctx.screen;
       const top = Math.floor(s.height * 0.3);
       const openSearch = () =>
-        afterOnTop(app, page, world.delays.addressMs, () =>
-          nav.push(createAddressSearchPage(app, channel)),
-        );
+        afterOnTop(app, page, world.delays.addressMs, () => nav.push(createAddressSearchPage(app, channel)));
       return pageRoot(app, [
         { cls: CLS_FRAME, bounds: [0, 0, s.width, top], onClick: () => nav.pop() },
         {
@@ -102,7 +100,8 @@ function createAddressSearchPage(app: JdApp, channel: JdPage): JdPage {
 
   function suggestions(field: NodeSpec): NodeSpec {
     const s = nav.ctx.screen;
-    const places = typed !== null && Object.prototype.hasOwnProperty.call(conf.places, typed) ? conf.places[typed] : [];
+    const places =
+      typed !== null && Object.prototype.hasOwnProperty.call(conf.places, typed) ? conf.places[typed] : [];
     const rows: NodeSpec[] = [];
     const rowTop = field.bounds[3] + Math.floor(s.height * ROW_GAP);
     const rowHeight = Math.floor(s.height * ROW_HEIGHT);
@@ -115,7 +114,11 @@ function createAddressSearchPage(app: JdApp, channel: JdPage): JdPage {
         bounds: [0, y, s.width, y + rowHeight],
         onClick: () => choose(p.name),
         children: [
-          { cls: CLS_LINEAR, bounds: [40, y, s.width - 40, half], children: [textView(p.name, [40, y, s.width - 40, half])] },
+          {
+            cls: CLS_LINEAR,
+            bounds: [40, y, s.width - 40, half],
+            children: [textView(p.name, [40, y, s.width - 40, half])],
+          },
           p.detail !== undefined ? textView(p.detail, [40, half, s.width - 40, y + rowHeight]) : null,
         ],
       });
@@ -166,7 +169,7 @@ function createAddressSearchPage(app: JdApp, channel: JdPage): JdPage {
         onSetText: (text) => {
           typed = text;
           shown = "none";
-          afterOnTop(app, page, world.delays.addressMs, () => {
+          afterOnTop(app, page, world.delays.suggestionsMs, () => {
             shown = Object.prototype.hasOwnProperty.call(conf.places, text) ? "list" : "notFound";
           });
         },
@@ -191,7 +194,12 @@ function createAddressSearchPage(app: JdApp, channel: JdPage): JdPage {
             field,
           ],
         },
-        { cls: CLS_LIST_VIEW, id: ID_NEARBY_LIST, bounds: [0, Math.floor(s.height * 0.6), w, s.height], children: nearby },
+        {
+          cls: CLS_LIST_VIEW,
+          id: ID_NEARBY_LIST,
+          bounds: [0, Math.floor(s.height * 0.6), w, s.height],
+          children: nearby,
+        },
         shown === "none"
           ? null
           : {
@@ -229,18 +237,21 @@ function createCityPage(app: JdApp, chosen: (label: string) => void): JdPage {
         onSetText: (text) => {
           typed = text;
           proposal = null;
-          afterOnTop(app, page, world.delays.addressMs, () => {
+          afterOnTop(app, page, world.delays.suggestionsMs, () => {
             proposal = Object.prototype.hasOwnProperty.call(conf.cities, text) ? conf.cities[text] : null;
           });
         },
       };
       const label = proposal;
       const choose =
-        label !== null
-          ? () => afterOnTop(app, page, world.delays.addressMs, () => chosen(label))
-          : undefined;
+        label !== null ? () => afterOnTop(app, page, world.delays.addressMs, () => chosen(label)) : undefined;
       return pageRoot(app, [
-        { cls: "android.widget.ImageView", desc: DESC_BACK, bounds: [20, HEADER_TOP, 100, HEADER_BOTTOM], onClick: () => nav.pop() },
+        {
+          cls: "android.widget.ImageView",
+          desc: DESC_BACK,
+          bounds: [20, HEADER_TOP, 100, HEADER_BOTTOM],
+          onClick: () => nav.pop(),
+        },
         field,
         label !== null
           ? {
@@ -251,7 +262,14 @@ function createCityPage(app: JdApp, chosen: (label: string) => void): JdPage {
                   cls: CLS_LINEAR,
                   bounds: [0, 260, w, 380],
                   onClick: choose,
-                  children: [{ cls: "android.widget.TextView", text: label, id: ID_FIRST_CITY, bounds: [40, 260, w - 40, 380] }],
+                  children: [
+                    {
+                      cls: "android.widget.TextView",
+                      text: label,
+                      id: ID_FIRST_CITY,
+                      bounds: [40, 260, w - 40, 380],
+                    },
+                  ],
                 },
               ],
             }

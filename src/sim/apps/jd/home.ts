@@ -85,7 +85,8 @@ export function createHomePage(app: JdApp): JdPage {
     activity: ACTIVITY_HOME,
     screen() {
       const s = nav.ctx.screen;
-      if (!ready) return pageRoot(app, [{ cls: CLS_IMAGE, desc: DESC_SPLASH, bounds: [0, 0, s.width, s.height] }]);
+      if (!ready)
+        return pageRoot(app, [{ cls: CLS_IMAGE, desc: DESC_SPLASH, bounds: [0, 0, s.width, s.height] }]);
       return pageRoot(app, [
         {
           cls: CLS_SCROLL,
@@ -93,7 +94,9 @@ export function createHomePage(app: JdApp): JdPage {
           scrollable: true,
           // The feed only refreshes: its entries stay where they are.
           onScroll: () => undefined,
-          children: [textView(HOME_SEARCH_HINT, [40, 150, s.width - 40, 250], () => undefined)].concat(entries()),
+          children: [textView(HOME_SEARCH_HINT, [40, 150, s.width - 40, 250], () => undefined)].concat(
+            entries(),
+          ),
         },
         tabBar(),
         prompt.node(),

@@ -78,7 +78,8 @@ export function createResultsPage(app: JdApp, query: string): JdPage {
     }
     out.push(textView(RESULT_FILLER + current + RESULT_FILLER_END, [40, y, w - 40, y + h], () => undefined));
     y += h;
-    if (current === screens && world.results.endMarker) out.push(textView(RESULT_END, [40, y, w - 40, y + 100]));
+    if (current === screens && world.results.endMarker)
+      out.push(textView(RESULT_END, [40, y, w - 40, y + 100]));
     return out;
   }
 
@@ -90,11 +91,19 @@ export function createResultsPage(app: JdApp, query: string): JdPage {
       const labels: NodeSpec[] = [];
       for (let i = 0; i < world.results.filterLabels.length; i++) {
         const x = 40 + i * 240;
-        labels.push(textView(world.results.filterLabels[i], [x, FILTER_TOP, x + 200, FILTER_BOTTOM], () => undefined));
+        labels.push(
+          textView(world.results.filterLabels[i], [x, FILTER_TOP, x + 200, FILTER_BOTTOM], () => undefined),
+        );
       }
       return pageRoot(app, [
         { cls: CLS_IMAGE, desc: DESC_BACK, bounds: [20, BAR_TOP, 100, BAR_BOTTOM], onClick: () => nav.pop() },
-        { cls: CLS_EDIT, text: query, bounds: [120, BAR_TOP, w - 20, BAR_BOTTOM], editable: true, onClick: () => nav.pop() },
+        {
+          cls: CLS_EDIT,
+          text: query,
+          bounds: [120, BAR_TOP, w - 20, BAR_BOTTOM],
+          editable: true,
+          onClick: () => nav.pop(),
+        },
         { cls: CLS_LINEAR, bounds: [0, FILTER_TOP - 10, w, FILTER_BOTTOM + 10], children: labels },
         {
           cls: CLS_FRAME,

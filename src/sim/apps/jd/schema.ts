@@ -16,11 +16,11 @@ const delaysSchema = z.strictObject({
   homeMs: ms.default(0),
   /** The channel page after the tap on "外卖" or on the tab between "首页" and "新品". */
   channelMs: ms.default(0),
-  /** Each step of the address picker: sheet, search page, city page, proposals, suggestions, return. */
+  /** Each page change of the address picker: sheet, search page, city page, return to the channel. */
   addressMs: ms.default(0),
   /** The shop search page after the tap on the channel's search box. */
   searchPageMs: ms.default(0),
-  /** The shop suggestions after the search field's text was set. */
+  /** Suggestions after a text was typed: the proposed city, the address suggestions, the shops. */
   suggestionsMs: ms.default(0),
   /** The result list after the tap on "搜索". */
   searchResultsMs: ms.default(0),

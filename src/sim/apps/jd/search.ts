@@ -61,7 +61,10 @@ export function createSearchPage(app: JdApp): JdPage {
               {
                 cls: CLS_LINEAR,
                 bounds: [160, y, w - 200, y + ROW_HEIGHT],
-                children: [textView(shop.name, [160, y, w - 200, mid]), textView(SUGGESTION_SALES, [160, mid, w - 200, y + ROW_HEIGHT])],
+                children: [
+                  textView(shop.name, [160, y, w - 200, mid]),
+                  textView(SUGGESTION_SALES, [160, mid, w - 200, y + ROW_HEIGHT]),
+                ],
               },
               textView(SUGGESTION_ENTER, [w - 180, y + 40, w - 20, y + 120]),
             ],
@@ -122,7 +125,9 @@ export function createSearchPage(app: JdApp): JdPage {
       return pageRoot(app, [
         { cls: CLS_IMAGE, desc: DESC_BACK, bounds: [20, BAR_TOP, 100, BAR_BOTTOM], onClick: () => nav.pop() },
         input,
-        world.search.button ? textView(SEARCH_BUTTON, [w - 200, BAR_TOP, w - 20, BAR_BOTTOM], showResults) : null,
+        world.search.button
+          ? textView(SEARCH_BUTTON, [w - 200, BAR_TOP, w - 20, BAR_BOTTOM], showResults)
+          : null,
         {
           cls: CLS_FRAME,
           bounds: [0, PANEL_TOP, w, PANEL_TOP + 300],

@@ -5,7 +5,7 @@
 import { afterOnTop, type JdApp, pageRoot, textView } from "./app.js";
 import type { JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
-import { ACTIVITY_SHOP, CLS_IMAGE, DESC_BACK, SHOP_LOAD_FAILED, SHOP_RATING } from "./texts.js";
+import { ACTIVITY_SHOP, CLS_IMAGE, DESC_BACK, SHOP_LOAD_FAILED } from "./texts.js";
 
 /** A tap on the shop while `from` is on top. */
 export function openShop(app: JdApp, from: JdPage, shop: JdShopWorld): void {
@@ -23,21 +23,6 @@ function failedShopPage(app: JdApp): JdPage {
       return pageRoot(app, [
         { cls: CLS_IMAGE, desc: DESC_BACK, bounds: [20, 150, 100, 230], onClick: () => app.nav.pop() },
         textView(SHOP_LOAD_FAILED, [40, 600, w - 40, 700]),
-      ]);
-    },
-  };
-}
-
-/** A plain shop page: the shop's name and its rating label. */
-export function standInShopPage(app: JdApp, shop: JdShopWorld): JdPage {
-  return {
-    activity: ACTIVITY_SHOP,
-    screen() {
-      const w = app.nav.ctx.screen.width;
-      return pageRoot(app, [
-        { cls: CLS_IMAGE, desc: DESC_BACK, bounds: [20, 150, 100, 230], onClick: () => app.nav.pop() },
-        textView(shop.name, [40, 300, w - 40, 380], () => undefined),
-        textView(SHOP_RATING, [40, 400, 200, 460]),
       ]);
     },
   };

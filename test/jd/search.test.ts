@@ -1,0 +1,235 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { findShopInList, searchAndEnterShop } from "../../src/scripts/jd_waimai/search.js";
+import type { Action } from "../../src/sim/transcript.js";
+import { jdConfig, jdWorld, logFrom, onChannel, reports, runJd, texts } from "./helpers.js";
+
+/** The channel opens at 10.5 s; every search here starts there. */
+const T0 = 10500;
+const START = "【搜索进店】正在搜索：";
+
+/** Searches the first configured shop from the channel page. */
+function search(name: string, jd: unknown = {}) {
+  const config = jdConfig([
+    { shop_name: name, task_id: "101" },
+    { shop_name: "川味小馆（酒仙桥店）", task_id: "102" },
+  ]);
+  return runJd(jdWorld("search", jd), config, (st) =>
+    onChannel(st, () => {
+      const shop = st.task.config.shops[0];
+      const before = st.task.results.get("101");
+      const match = searchAndEnterShop(st, shop);
+      return {
+        match,
+        sameShop: match !== null && match.shopData === shop,
+        sameRecord: st.task.results.get("101") === before,
+        onShopPage: st.rt.text("评分").exists(),
+      };
+    }),
+  );
+}
+
+const since = (actions: Action[]) => {
+  const out: unknown[][] = [];
+  for (const a of actions) {
+    if (a.t < T0) continue;
+    if (a.kind === "click") out.push([a.t - T0, "click", a.x, a.y, a.target]);
+    if (a.kind === "swipe") out.push([a.t - T0, "swipe", a.x1, a.y1, a.x2, a.y2, a.ms]);
+    if (a.kind === "setText") out.push([a.t - T0, "setText", a.text, a.target]);
+  }
+  return out;
+};
+
+const swipesOf = (actions: Action[]) => actions.filter((a) => a.kind === "swipe" && a.t > T0);
+
+describe("searchAndEnterShop: a hit among the suggestions", () => {
+  it("an exact suggestion is tapped straight away, without the result list", () => {
+    const { t, value } = search("老王烤鸭(望京店)");
+    assert.ok(value.match && value.sameShop && value.sameRecord && value.onShopPage);
+    assert.equal(value.match.widget.text(), "老王烤鸭(望京店)");
+    assert.deepEqual(logFrom(t, START + "老王烤鸭(望京店)"), [
+      [0, "【搜索进店】正在搜索：老王烤鸭(望京店)"],
+      [6000, "【搜索进店】设置店铺名称"],
+      [8000, "recycler_view_list:2"],
+      [8000, "【搜索进店】下拉列表找到完全匹配的店铺"],
+      [8000, "进入店铺: 老王烤鸭(望京店)"],
+    ]);
+    assert.deepEqual(since(t.actions), [
+      // 0.4 × 1080 right of the icon's centre (160, 190): the search box.
+      [4000, "click", 592, 190, 'TextView "搜索门店、商品"'],
+      // The field's own setText, with the name as configured.
+      [6000, "setText", "老王烤鸭(望京店)", 'EditText "搜索商家、商品"'],
+      // The centre of the suggestion's name node, on its entry.
+      [10000, "click", 520, 280, "LinearLayout"],
+    ]);
+    assert.deepEqual(texts(t.toasts).slice(1), []);
+    assert.deepEqual(reports(t), []);
+    assert.equal(t.virtualMs, T0 + 13000);
+  });
+
+  const near: [string, string][] = [
+    ["a space", "老王 烤鸭(望京店)"],
+    ["an ideographic space", "老王烤鸭\u3000(望京店)"],
+  ];
+  for (const [what, name] of near) {
+    it("a suggestion that differs by " + what + " is no hit: the result list decides", () => {
+      const { t, value } = search(name);
+      assert.ok(value.match && value.onShopPage);
+      const lines = logFrom(t, START + name).map((l) => l[1]);
+      assert.ok(lines.includes("【搜索进店】下拉列表未找到完全匹配项"));
+      assert.ok(!lines.includes("【搜索进店】下拉列表找到完全匹配的店铺"));
+      assert.ok(lines.includes("找到目标店铺: " + name), "found on the first screen");
+      assert.equal(swipesOf(t.actions).length, 0);
+      assert.deepEqual(texts(t.toasts).slice(1), ["【搜索进店】进入搜索结果列表找店"]);
+    });
+  }
+});
+
+describe("searchAndEnterShop: the result list", () => {
+  it("a shop on the third screen is found after two slow swipes", () => {
+    const { t, value } = search("西北面馆(望京店)");
+    assert.ok(value.match && value.onShopPage);
+    assert.equal(value.match.widget.text(), "西北面馆 (望京店)");
+    assert.deepEqual(
+      since(t.actions).filter((a) => a[1] === "swipe"),
+      [
+        // 8 s: the "搜索" tap, 2 s sleep; the finder's own 1 s; then 0.8 → 0.2 over 1 500 ms.
+        [13000, "swipe", 540, 1920, 540, 480, 1500],
+        [17500, "swipe", 540, 1920, 540, 480, 1500],
+      ],
+    );
+    const lines = logFrom(t, START + "西北面馆(望京店)");
+    assert.deepEqual(lines.slice(lines.length - 3), [
+      [22000, "allShops: 1"],
+      [22000, "找到目标店铺: 西北面馆(望京店) (实际文本: 西北面馆(望京店))"],
+      [22000, "进入店铺: 西北面馆(望京店)"],
+    ]);
+    assert.deepEqual(reports(t), []);
+  });
+
+  it("invisible characters in the listed name are cleaned: found on the second screen", () => {
+    const { t, value } = search("湘菜馆(望京店)");
+    assert.ok(value.match && value.onShopPage);
+    assert.equal(swipesOf(t.actions).length, 1);
+    assert.ok(t.log.some((l) => l.text === "进入店铺: 湘菜馆(望京店)"));
+  });
+
+  const failures: [string, unknown, string, number][] = [
+    ["a shop nowhere: 5 swipes, then SHOP_NOT_FOUND", { results: { screens: 10 } }, "不存在的店", 5],
+    [
+      "the end marker on the first screen: no swipe, one screen searched",
+      { results: { screens: 1 } },
+      "西北面馆(望京店)",
+      0,
+    ],
+    ["the end marker on the third screen stops the swipes there", {}, "不存在的店", 3],
+  ];
+  for (const [name, jd, shop, swipes] of failures) {
+    it(name, () => {
+      const { t, st, value } = search(shop, jd);
+      assert.equal(value.match, null);
+      assert.equal(swipesOf(t.actions).length, swipes);
+      assert.equal(t.log.filter((l) => l.text === "查找目标店铺: " + shop).length, swipes + 1);
+      assert.deepEqual(texts(t.toasts).slice(1), [
+        "【搜索进店】进入搜索结果列表找店",
+        "【搜索进店】未找到目标店铺",
+      ]);
+      assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SHOP_NOT_FOUND", true]]);
+      assert.ok(value.sameRecord, "the result record keeps its identity");
+      assert.deepEqual(st.task.results.get("101"), {
+        taskId: "101",
+        status: "VORN_FAIL",
+        errorCode: "SHOP_NOT_FOUND",
+      });
+      assert.equal(st.task.results.get("102")?.status, "VORN_DEFAULT");
+    });
+  }
+
+  it("a shop on the screen that shows the end marker is still found", () => {
+    const { t, value } = search("西北面馆(望京店)", { results: { screens: 3 } });
+    assert.ok(value.match);
+    assert.equal(swipesOf(t.actions).length, 2);
+  });
+});
+
+describe("searchAndEnterShop: the shop's page", () => {
+  const pages: [string, unknown, boolean, number][] = [
+    // Shown 5 s after the tap: 4 s into the wait that starts 1 s after it.
+    ["a page that shows 5 s after the tap is waited for", { delays: { shopPageMs: 5000 } }, true, 4000],
+    [
+      "a page without 评分 fails the shop with SHOP_NOT_FOUND",
+      { shops: [{ name: "老王烤鸭(望京店)", suggested: true, opens: false }] },
+      false,
+      10000,
+    ],
+    ["a page later than the wait's limit fails the shop", { delays: { shopPageMs: 12000 } }, false, 10000],
+  ];
+  for (const [name, jd, ok, waited] of pages) {
+    it(name, () => {
+      const { t, value } = search("老王烤鸭(望京店)", jd);
+      assert.equal(value.match !== null, ok);
+      // Tap at 10 s, 1 s sleep, the wait for 评分, then 2 s whether it came or not.
+      assert.equal(t.virtualMs, T0 + 10000 + 1000 + waited + 2000);
+      if (ok) {
+        assert.deepEqual(reports(t), []);
+      } else {
+        assert.deepEqual(texts(t.toasts).slice(1), ["【搜索进店】进入店铺失败"]);
+        assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SHOP_NOT_FOUND", true]]);
+        assert.ok(value.sameRecord);
+      }
+    });
+  }
+});
+
+describe("searchAndEnterShop: the controls assumed present", () => {
+  const cases: [string, unknown, string, number][] = [
+    ["no search icon", { channel: { searchIcon: false } }, "【控件缺失】搜索图标", 4000 + 10000],
+    ["no input field of either class", { search: { input: "none" } }, "【控件缺失】搜索输入框", 6000 + 20000],
+    ["no search button", { shops: [], search: { button: false } }, "【控件缺失】搜索按钮", 10000 + 10000],
+  ];
+  for (const [name, jd, line, at] of cases) {
+    it(name + ": the shop fails with SHOP_NOT_FOUND, nothing is acted on", () => {
+      const { t, st, value } = search("老王烤鸭(望京店)", jd);
+      assert.equal(value.match, null);
+      assert.deepEqual(t.log[t.log.length - 1], { t: T0 + at, text: line });
+      assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SHOP_NOT_FOUND", true]]);
+      assert.equal(st.task.results.get("101")?.errorCode, "SHOP_NOT_FOUND");
+      assert.equal(t.hostCalls[0]?.t, T0 + at);
+      assert.ok(
+        !t.actions.some((a) => a.t >= T0 + at && a.kind !== "startActivity"),
+        "no act after the miss",
+      );
+    });
+  }
+
+  it("an AutoCompleteTextView serves as the field after the full wait for an EditText", () => {
+    const { t, value } = search("老王烤鸭(望京店)", { search: { input: "AutoCompleteTextView" } });
+    assert.ok(value.match);
+    const set = since(t.actions).find((a) => a[1] === "setText");
+    assert.deepEqual(set, [
+      6000 + 10000,
+      "setText",
+      "老王烤鸭(望京店)",
+      'AutoCompleteTextView "搜索商家、商品"',
+    ]);
+  });
+});
+
+describe("findShopInList on its own", () => {
+  it("logs the configured name of a shop found on the first screen, and scrolls no further", () => {
+    const config = jdConfig([{ shop_name: "川味小馆(酒仙桥店)", task_id: "7" }]);
+    const { t, value } = runJd(jdWorld("search"), config, (st) =>
+      onChannel(st, () => {
+        // Straight to the result list through the search page's button.
+        st.rt.click(600, 190);
+        st.rt.sleep(1000);
+        st.rt.text("搜索").findOnce()?.click();
+        st.rt.sleep(1000);
+        return findShopInList(st, st.task.config.shops[0], "抱歉，没有更多商品啦");
+      }),
+    );
+    assert.equal(value?.widget.text(), "川味小馆（酒仙桥店）");
+    assert.equal(t.log[t.log.length - 1]?.text, "找到目标店铺: 川味小馆(酒仙桥店)");
+    assert.equal(swipesOf(t.actions).length, 0);
+  });
+});
