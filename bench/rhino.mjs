@@ -6,6 +6,8 @@
 // first, and in a shared process a function timed later can run several times slower for that alone.
 // Why several: how well that compilation turns out differs from process to process; the table shows
 // the median of the processes and their spread.
+//
+// `npm run bench:rhino -- --build-only` builds the bundle and runs the checks alone.
 import { spawn } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";

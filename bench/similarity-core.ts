@@ -131,6 +131,7 @@ export function timeGroup(g: PairGroup, contenders: Contender[], o: TimingOption
     const perPair = times[c].map(median);
     timings.push({ median: median(perPair), mean: perPair.reduce((s, x) => s + x, 0) / perPair.length });
   }
+  // Reads the sum of all results, so that no engine can drop the timed calls as unused.
   if (sink === 0.5) timings.push({ median: 0, mean: 0 });
   return { group: g.name, pairs: g.pairs.length, timings };
 }

@@ -1,5 +1,5 @@
+import { click_wait_time_short, widget_wait_time } from "../core/timing.js";
 import { FILTER_LABEL, SORT_LABEL } from "./messages.js";
-import { click_wait_time_short, widget_wait_time } from "./timing.js";
 import type { MatchingRuntime } from "./types.js";
 
 /**

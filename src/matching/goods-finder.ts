@@ -1,3 +1,4 @@
+import { click_wait_time_long } from "../core/timing.js";
 import type { UiNode } from "../platform/runtime.js";
 import {
   LOG_ACTUAL,
@@ -18,7 +19,6 @@ import {
 import { calculateSimilarity } from "./similarity.js";
 import { isInputField } from "./skip.js";
 import { cleanDishName, removeWhiteSpace } from "./text.js";
-import { click_wait_time_long } from "./timing.js";
 import type { MatchingRuntime, ShopMatch } from "./types.js";
 
 /** A similar dish must be more similar than this; the value itself does not count. */

@@ -1,7 +1,11 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
+import { switchJDLocation } from "../../src/scripts/jd_waimai/address.js";
+import { cancelLocationService, enterMSHome } from "../../src/scripts/jd_waimai/entry.js";
 import { findShopInList, searchAndEnterShop } from "../../src/scripts/jd_waimai/search.js";
 import type { Action } from "../../src/sim/transcript.js";
+import { checkWorld } from "../../src/sim/world/load.js";
 import { jdConfig, jdWorld, logFrom, onChannel, reports, runJd, texts } from "./helpers.js";
 
 /** The channel opens at 10.5 s; every search here starts there. */
@@ -181,6 +185,33 @@ describe("searchAndEnterShop: the shop's page", () => {
   }
 });
 
+describe("searchAndEnterShop: slow screens", () => {
+  it("a search page that shows 3 s after the tap is waited for", () => {
+    const { t, value } = search("老王烤鸭(望京店)", { delays: { searchPageMs: 3000 } });
+    assert.ok(value.match);
+    // The tap at 4 s; the wait for the field from 6 s returns at 7 s.
+    assert.equal(since(t.actions).find((a) => a[1] === "setText")?.[0], 7000);
+  });
+
+  it("suggestions later than the pause after typing are missed: the result list decides", () => {
+    const { t, value } = search("老王烤鸭(望京店)", { delays: { suggestionsMs: 3000 } });
+    assert.ok(value.match);
+    assert.ok(t.log.some((l) => l.text === "recycler_view_list:1"));
+    assert.ok(t.log.some((l) => l.text === "【搜索进店】下拉列表未找到完全匹配项"));
+    assert.ok(t.log.some((l) => l.text === "找到目标店铺: 老王烤鸭(望京店)"));
+  });
+
+  it("a result list that shows 4 s after 搜索 is waited for by the filter-bar look-up", () => {
+    const { t, value } = search("川味小馆（酒仙桥店）", { delays: { searchResultsMs: 4000 } });
+    assert.ok(value.match);
+    // 搜索 tapped at 10 s, 2 s sleep, the finder's 1 s; "筛选" comes at 14 s.
+    assert.deepEqual(
+      logFrom(t, START + "川味小馆（酒仙桥店）").find((l) => l[1].startsWith("查找目标店铺: ")),
+      [14000, "查找目标店铺: 川味小馆（酒仙桥店）"],
+    );
+  });
+});
+
 describe("searchAndEnterShop: the controls assumed present", () => {
   const cases: [string, unknown, string, number][] = [
     ["no search icon", { channel: { searchIcon: false } }, "【控件缺失】搜索图标", 4000 + 10000],
@@ -231,5 +262,25 @@ describe("findShopInList on its own", () => {
     assert.equal(value?.widget.text(), "川味小馆（酒仙桥店）");
     assert.equal(t.log[t.log.length - 1]?.text, "找到目标店铺: 川味小馆(酒仙桥店)");
     assert.equal(swipesOf(t.actions).length, 0);
+  });
+});
+
+describe("the example world of docs/apps-jd.md", () => {
+  it("checks, and a run enters the channel, switches the address and enters a shop on screen 3", () => {
+    const doc = readFileSync(new URL("../../docs/apps-jd.md", import.meta.url), "utf8");
+    const block = /```json\n([\s\S]*?)\n```/.exec(doc);
+    assert.ok(block, "the doc has a JSON example");
+    const world = checkWorld(JSON.parse(block[1] as string));
+    const config = jdConfig([{ shop_name: "西北面馆(望京店)", task_id: "1" }]);
+    const { t, st, value } = runJd(world, config, (st) => {
+      const entered = enterMSHome(st);
+      cancelLocationService(st);
+      const switched = switchJDLocation(st);
+      return [entered, switched, searchAndEnterShop(st, st.task.config.shops[0]) !== null];
+    });
+    assert.deepEqual(value, [true, true, true]);
+    assert.equal(st.current_location.address, "望京SOHO T1");
+    assert.equal(swipesOf(t.actions).length, 2);
+    assert.deepEqual(reports(t), []);
   });
 });

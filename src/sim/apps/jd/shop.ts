@@ -1,0 +1,196 @@
+/**
+ * A shop's main page in the JD app: the search row at the top (its box leads back to the shop
+ * search, so that a further shop can be searched from here), the way into the in-store search (the
+ * text "搜索店内商品", or the top bar whose fourth child opens it), the shop's name (a tap opens the
+ * merchant panel) with its rating "评分", the goods list and the cart bar.
+ *
+ * The goods list shows one screen at a time; a swipe of at least a quarter of the screen height
+ * moves it by one screen, and the end marker "没有更多啦" closes the last one when the world says
+ * so. The merchant panel covers the lower part of the screen under its label "商家信息"; a tap above
+ * the panel closes it.
+ */
+import type { NodeSpec } from "../../node.js";
+import type { JdNav, JdPage } from "./page.js";
+import type { JdShopWorld } from "./schema.js";
+import { createCartSection } from "./shop-cart.js";
+import {
+  createShopState,
+  dimLayer,
+  imageNode,
+  laterOnTop,
+  screenRoot,
+  type ShopState,
+  textNode,
+} from "./shop-common.js";
+import { createShopSearchPage, returnToShopSearch, searchRow } from "./shop-search.js";
+import {
+  GOODS_END,
+  GOODS_ITEM,
+  IN_STORE_SEARCH,
+  MERCHANT_INFO,
+  MERCHANT_LINES,
+  MERCHANT_NAME,
+  PRICE_SIGN,
+  SHOP_DELIVERY,
+  SHOP_RATING_VALUE,
+  SHOP_SALES,
+  SHORT_TOP_BAR_COUNT,
+  TOP_BAR_DESCS,
+  TOP_BAR_ID,
+  TOP_BAR_SEARCH_INDEX,
+} from "./shop-texts.js";
+import { CART_BAR_HEIGHT } from "./shop-cart.js";
+import { ACTIVITY_SHOP, CLS_FRAME, CLS_IMAGE, CLS_LINEAR, SHOP_RATING } from "./texts.js";
+
+/** The row under the search row: the in-store search field or the top bar. */
+const ENTRY_TOP = 250;
+const ENTRY_BOTTOM = 330;
+const NAME_TOP = 360;
+const NAME_BOTTOM = 440;
+const RATING_TOP = 460;
+const RATING_BOTTOM = 520;
+const LIST_TOP = 660;
+const GOODS_ROW = 300;
+const GOODS_PER_SCREEN = 5;
+/** The least vertical travel that moves the goods list, as a share of the screen height. */
+const SCROLL_MIN = 0.25;
+const PANEL_TOP = 900;
+const LABEL_HEIGHT = 60;
+
+/** The page that a tap on the shop opens. */
+export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
+  const st = createShopState(nav, shop);
+  const world = st.page;
+  /** The goods list's screen, from 1. */
+  let goodsScreen = 1;
+  let panelOpen = false;
+
+  const openSearch = () =>
+    laterOnTop(nav, page, world.delays.searchMs, () => nav.push(createShopSearchPage(st, cart)));
+
+  function entryRow(): NodeSpec | null {
+    const w = nav.ctx.screen.width;
+    if (world.search === "field")
+      return textNode(IN_STORE_SEARCH, [40, ENTRY_TOP, w - 40, ENTRY_BOTTOM], openSearch);
+    if (world.search === "none") return null;
+    const count = world.search === "topBar" ? TOP_BAR_DESCS.length : SHORT_TOP_BAR_COUNT;
+    const step = Math.floor(w / TOP_BAR_DESCS.length);
+    const icons: NodeSpec[] = [];
+    for (let i = 0; i < count; i++) {
+      const onClick = i === TOP_BAR_SEARCH_INDEX ? openSearch : () => undefined;
+      icons.push(imageNode(TOP_BAR_DESCS[i], [i * step + 20, ENTRY_TOP, (i + 1) * step - 20, ENTRY_BOTTOM], onClick));
+    }
+    return { cls: CLS_LINEAR, id: TOP_BAR_ID, bounds: [0, ENTRY_TOP, w, ENTRY_BOTTOM], children: icons };
+  }
+
+  function goodsRows(): NodeSpec[] {
+    const s = nav.ctx.screen;
+    const last = goodsScreen === world.goods.screens;
+    const rows: NodeSpec[] = [];
+    // The last screen is the list's tail: a few goods, then the end marker.
+    const count = last ? GOODS_PER_SCREEN - 2 : GOODS_PER_SCREEN;
+    let y = LIST_TOP;
+    for (let i = 0; i < count; i++) {
+      const n = (goodsScreen - 1) * GOODS_PER_SCREEN + i + 1;
+      rows.push({
+        cls: CLS_LINEAR,
+        bounds: [0, y, s.width, y + GOODS_ROW],
+        children: [
+          { cls: CLS_IMAGE, bounds: [40, y + 20, 300, y + GOODS_ROW - 20] },
+          textNode(GOODS_ITEM + n, [320, y + 40, s.width - 40, y + 120]),
+          textNode(PRICE_SIGN + String(10 + (n % 20)), [320, y + 160, 600, y + 240]),
+        ],
+      });
+      y += GOODS_ROW;
+    }
+    if (last && world.goods.endMarker) rows.push(textNode(GOODS_END, [40, y + 20, s.width - 40, y + 100]));
+    return rows;
+  }
+
+  function goodsList(): NodeSpec {
+    const s = nav.ctx.screen;
+    return {
+      cls: CLS_FRAME,
+      bounds: [0, LIST_TOP, s.width, s.height - CART_BAR_HEIGHT],
+      scrollable: true,
+      onScroll: (_dx, dy) => {
+        if (Math.abs(dy) < s.height * SCROLL_MIN) return;
+        const next = dy > 0 ? Math.min(goodsScreen + 1, world.goods.screens) : Math.max(goodsScreen - 1, 1);
+        if (next === goodsScreen) return;
+        goodsScreen = next;
+        nav.ctx.note("goods list at screen " + goodsScreen);
+        nav.changed();
+      },
+      children: goodsRows(),
+    };
+  }
+
+  function merchantPanel(): NodeSpec[] {
+    const s = nav.ctx.screen;
+    const w = s.width;
+    const close = () => {
+      panelOpen = false;
+      nav.ctx.note("merchant panel closed");
+      nav.changed();
+    };
+    const lines = [MERCHANT_NAME + st.name].concat(MERCHANT_LINES);
+    const children: NodeSpec[] = [];
+    if (world.merchantLabel)
+      children.push(textNode(MERCHANT_INFO, [40, PANEL_TOP + 20, 280, PANEL_TOP + 20 + LABEL_HEIGHT]));
+    for (let i = 0; i < lines.length; i++) {
+      const y = PANEL_TOP + 120 + i * 100;
+      children.push(textNode(lines[i], [40, y, w - 40, y + 80]));
+    }
+    return [
+      dimLayer(nav, s.height, close),
+      {
+        cls: CLS_LINEAR,
+        bounds: [0, PANEL_TOP, w, s.height],
+        scrollable: true,
+        // The panel's content fits: a drag on it moves nothing.
+        onScroll: () => undefined,
+        onClick: () => undefined,
+        children,
+      },
+    ];
+  }
+
+  const page: JdPage = {
+    activity: ACTIVITY_SHOP,
+    screen() {
+      const w = nav.ctx.screen.width;
+      const openPanel = () =>
+        laterOnTop(nav, page, world.delays.panelMs, () => {
+          panelOpen = true;
+          nav.ctx.note("merchant panel opened");
+        });
+      let nodes: (NodeSpec | null)[] = searchRow(st, () => nav.pop(), () => returnToShopSearch(nav));
+      nodes = nodes.concat([
+        entryRow(),
+        textNode(st.name, [40, NAME_TOP, w - 40, NAME_BOTTOM], openPanel),
+        textNode(SHOP_RATING, [40, RATING_TOP, 160, RATING_BOTTOM]),
+        textNode(SHOP_RATING_VALUE, [170, RATING_TOP, 280, RATING_BOTTOM]),
+        textNode(SHOP_SALES, [300, RATING_TOP, 600, RATING_BOTTOM]),
+        textNode(SHOP_DELIVERY, [40, RATING_BOTTOM + 20, w - 40, RATING_BOTTOM + 100]),
+        goodsList(),
+        cart.bar(),
+      ]);
+      if (panelOpen) nodes = nodes.concat(merchantPanel());
+      nodes = nodes.concat(cart.overlays());
+      const root = screenRoot(nav, nodes);
+      const title = cart.rootText();
+      if (title !== undefined) root.text = title;
+      return root;
+    },
+    back() {
+      if (cart.back()) return true;
+      if (!panelOpen) return false;
+      panelOpen = false;
+      return true;
+    },
+  };
+  const cart = createCartSection(st, () => page);
+  return page;
+}
+
+export type { ShopState };
