@@ -4,8 +4,9 @@
  * so they lie above them.
  */
 import type { NodeSpec } from "../../node.js";
+import { list30ChannelNodes } from "./list30.js";
 import type { JdNav } from "./page.js";
 
-export function channelExtraNodes(_nav: JdNav): NodeSpec[] {
-  return [];
+export function channelExtraNodes(nav: JdNav): NodeSpec[] {
+  return list30ChannelNodes(nav);
 }

@@ -9,13 +9,7 @@
  */
 import type { NodeSpec } from "../../node.js";
 import type { JdPage } from "./page.js";
-import {
-  dimLayer,
-  imageNode,
-  laterOnTop,
-  type ShopState,
-  textNode,
-} from "./shop-common.js";
+import { dimLayer, imageNode, laterOnTop, type ShopState, textNode } from "./shop-common.js";
 import {
   BREAKDOWN_DELIVERY,
   BREAKDOWN_GOODS,
@@ -113,7 +107,9 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
     } else {
       children.push(textNode(price(total()), [BAR_END_WIDTH + 20, top + 10, 600, top + 70]));
       if (world.breakdownLabel)
-        children.push(textNode(BREAKDOWN_LABEL, [BAR_END_WIDTH + 20, top + 80, 460, top + 140], openBreakdown));
+        children.push(
+          textNode(BREAKDOWN_LABEL, [BAR_END_WIDTH + 20, top + 80, 460, top + 140], openBreakdown),
+        );
       if (world.checkout !== "none") {
         const label = world.checkout === "checkout" ? CHECKOUT : TOP_UP;
         children.push(textNode(label, [s.width - BAR_END_WIDTH, top, s.width, s.height], () => undefined));
@@ -139,7 +135,9 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
       const y = PANEL_TOP + (i + 1) * LINE_HEIGHT + 20;
       children.push(textNode(lines[i], [40, y, w - 40, y + LINE_HEIGHT - 20]));
     }
-    children.push(imageNode(DESC_CLOSE, [w - 120, PANEL_TOP + 20, w - 40, PANEL_TOP + LINE_HEIGHT], closeBreakdown));
+    children.push(
+      imageNode(DESC_CLOSE, [w - 120, PANEL_TOP + 20, w - 40, PANEL_TOP + LINE_HEIGHT], closeBreakdown),
+    );
     return [
       dimLayer(nav, bottom, closeBreakdown),
       { cls: CLS_LINEAR, bounds: [0, PANEL_TOP, w, bottom], onClick: () => undefined, children },

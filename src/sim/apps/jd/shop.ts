@@ -12,17 +12,9 @@
 import type { NodeSpec } from "../../node.js";
 import type { JdNav, JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
-import { createCartSection } from "./shop-cart.js";
-import {
-  createShopState,
-  dimLayer,
-  imageNode,
-  laterOnTop,
-  screenRoot,
-  type ShopState,
-  textNode,
-} from "./shop-common.js";
-import { createShopSearchPage, returnToShopSearch, searchRow } from "./shop-search.js";
+import { CART_BAR_HEIGHT, createCartSection } from "./shop-cart.js";
+import { createShopState, dimLayer, imageNode, laterOnTop, screenRoot, textNode } from "./shop-common.js";
+import { createShopSearchPage, searchRow } from "./shop-search.js";
 import {
   GOODS_END,
   GOODS_ITEM,
@@ -39,8 +31,7 @@ import {
   TOP_BAR_ID,
   TOP_BAR_SEARCH_INDEX,
 } from "./shop-texts.js";
-import { CART_BAR_HEIGHT } from "./shop-cart.js";
-import { ACTIVITY_SHOP, CLS_FRAME, CLS_IMAGE, CLS_LINEAR, SHOP_RATING } from "./texts.js";
+import { ACTIVITY_SHOP, CLS_FRAME, CLS_IMAGE, CLS_LINEAR, DESC_BACK, SHOP_RATING } from "./texts.js";
 
 /** The row under the search row: the in-store search field or the top bar. */
 const ENTRY_TOP = 250;
@@ -66,7 +57,7 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
   let panelOpen = false;
 
   const openSearch = () =>
-    laterOnTop(nav, page, world.delays.searchMs, () => nav.push(createShopSearchPage(st, cart)));
+    laterOnTop(nav, page, world.delays.searchMs, () => nav.push(createShopSearchPage(st)));
 
   function entryRow(): NodeSpec | null {
     const w = nav.ctx.screen.width;
@@ -78,7 +69,9 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
     const icons: NodeSpec[] = [];
     for (let i = 0; i < count; i++) {
       const onClick = i === TOP_BAR_SEARCH_INDEX ? openSearch : () => undefined;
-      icons.push(imageNode(TOP_BAR_DESCS[i], [i * step + 20, ENTRY_TOP, (i + 1) * step - 20, ENTRY_BOTTOM], onClick));
+      icons.push(
+        imageNode(TOP_BAR_DESCS[i], [i * step + 20, ENTRY_TOP, (i + 1) * step - 20, ENTRY_BOTTOM], onClick),
+      );
     }
     return { cls: CLS_LINEAR, id: TOP_BAR_ID, bounds: [0, ENTRY_TOP, w, ENTRY_BOTTOM], children: icons };
   }
@@ -164,7 +157,7 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
           panelOpen = true;
           nav.ctx.note("merchant panel opened");
         });
-      let nodes: (NodeSpec | null)[] = searchRow(st, () => nav.pop(), () => returnToShopSearch(nav));
+      let nodes: (NodeSpec | null)[] = searchRow(st, page, DESC_BACK, () => nav.pop());
       nodes = nodes.concat([
         entryRow(),
         textNode(st.name, [40, NAME_TOP, w - 40, NAME_BOTTOM], openPanel),
@@ -192,5 +185,3 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
   const cart = createCartSection(st, () => page);
   return page;
 }
-
-export type { ShopState };

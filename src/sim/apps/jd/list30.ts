@@ -1,0 +1,202 @@
+/**
+ * The delivery channel's shop list with its filter: the filter row ("综合排序", "距离优先", "筛选")
+ * and, below it, the list, one screen at a time, each shop with its score ("4.7" and "分"); the end
+ * marker "抱歉，没有更多商品啦~" closes the last screen, or the empty notice stands in for the list.
+ * "筛选" opens the filter panel (a page of its own) with "30分钟送达" and "完成"; "完成" applies the
+ * chosen filter, which then shows as a chip in the filter row, and reloads the list.
+ *
+ * The list is the world's 30-minute list whether or not the filter is applied: what the filter
+ * changes is the chip and the reload. A swipe of at least a quarter of the screen height moves the
+ * list by one screen, up or down.
+ */
+import type { NodeSpec } from "../../node.js";
+import type { JdList30World } from "./list30-schema.js";
+import type { JdNav, JdPage } from "./page.js";
+import { laterOnTop, screenRoot, textNode } from "./shop-common.js";
+import {
+  ACTIVITY_FILTER,
+  FILTER_30_MINUTES,
+  FILTER_DONE,
+  FILTER_OTHERS,
+  FILTER_RESET,
+  FILTER_TITLE,
+  LIST_DISTANCE,
+  LIST_EMPTY,
+  LIST_END,
+  LIST_ETA_PREFIX,
+  LIST_ETA_SUFFIX,
+  LIST_FILTER,
+  LIST_LOADING,
+  LIST_SALES,
+  LIST_SHOP,
+  LIST_SORT,
+  SCORE_UNIT,
+} from "./shop-texts.js";
+import { CLS_FRAME, CLS_LINEAR } from "./texts.js";
+
+/** The channel page's content starts below its tabs. */
+const FILTER_TOP = 440;
+const FILTER_BOTTOM = 520;
+const LIST_TOP = 540;
+const MAX_ROW = 300;
+/** Room kept under the rows for the end marker. */
+const TAIL = 120;
+/** The least vertical travel that moves the list, as a share of the screen height. */
+const SCROLL_MIN = 0.25;
+
+export interface List30Section {
+  /** The nodes the channel page draws below its tabs. */
+  nodes(): NodeSpec[];
+}
+
+function contains(list: number[], n: number): boolean {
+  for (let i = 0; i < list.length; i++) if (list[i] === n) return true;
+  return false;
+}
+
+/** The filter row and the list of one channel page, with their state. */
+export function createList30Section(nav: JdNav, world: JdList30World): List30Section {
+  let screen = 1;
+  let checked = false;
+  let applied = false;
+  let loading = false;
+
+  function filterPanel(): JdPage {
+    const panel: JdPage = {
+      activity: ACTIVITY_FILTER,
+      screen() {
+        const s = nav.ctx.screen;
+        const w = s.width;
+        const mid = Math.floor(w / 2);
+        const options: NodeSpec[] = [];
+        if (world.option)
+          options.push({
+            cls: "android.widget.CheckBox",
+            text: FILTER_30_MINUTES,
+            bounds: [40, 400, 360, 480],
+            checkable: true,
+            checked,
+            onClick: () => {
+              checked = !checked;
+              nav.changed();
+            },
+          });
+        for (let i = 0; i < FILTER_OTHERS.length; i++) {
+          const left = 400 + i * 320;
+          options.push(textNode(FILTER_OTHERS[i], [left, 400, left + 280, 480], () => undefined));
+        }
+        const bottom = s.height - 40;
+        return screenRoot(nav, [
+          textNode(FILTER_TITLE, [40, 200, 400, 300]),
+          { cls: CLS_LINEAR, bounds: [0, 380, w, 500], children: options },
+          textNode(FILTER_RESET, [0, bottom - 140, mid, bottom], () => {
+            checked = false;
+            nav.changed();
+          }),
+          world.done
+            ? textNode(FILTER_DONE, [mid, bottom - 140, w, bottom], () => {
+                nav.pop();
+                if (checked === applied) return;
+                applied = checked;
+                screen = 1;
+                loading = true;
+                nav.ctx.note(applied ? "30-minute filter applied" : "30-minute filter removed");
+                nav.later(world.delays.listMs, () => {
+                  loading = false;
+                });
+              })
+            : null,
+        ]);
+      },
+    };
+    return panel;
+  }
+
+  function rows(): NodeSpec[] {
+    const s = nav.ctx.screen;
+    const w = s.width;
+    if (loading) return [textNode(LIST_LOADING, [40, LIST_TOP + 20, w - 40, LIST_TOP + 100])];
+    if (world.empty) return [textNode(LIST_EMPTY, [40, LIST_TOP + 200, w - 40, LIST_TOP + 320])];
+    const per = world.shopsPerScreen;
+    const h = Math.min(MAX_ROW, Math.floor((s.height - LIST_TOP - TAIL) / per));
+    const scored = !contains(world.unscoredScreens, screen);
+    const out: NodeSpec[] = [];
+    let y = LIST_TOP;
+    for (let i = 0; i < per; i++) {
+      const n = (screen - 1) * per + i + 1;
+      const third = Math.floor(h / 3);
+      const children: NodeSpec[] = [textNode(LIST_SHOP + n, [40, y + 10, w - 40, y + third])];
+      if (scored) {
+        children.push(textNode("4." + String(n % 10), [40, y + third, 140, y + 2 * third]));
+        children.push(textNode(SCORE_UNIT, [140, y + third, 200, y + 2 * third]));
+      }
+      children.push(textNode(LIST_SALES, [220, y + third, 520, y + 2 * third]));
+      children.push(
+        textNode(LIST_ETA_PREFIX + String(20 + (n % 10)) + LIST_ETA_SUFFIX, [
+          540,
+          y + third,
+          800,
+          y + 2 * third,
+        ]),
+      );
+      out.push({ cls: CLS_LINEAR, bounds: [0, y, w, y + h], onClick: () => undefined, children });
+      y += h;
+    }
+    if (screen === world.screens && world.endMarker)
+      out.push(textNode(LIST_END, [40, y + 20, w - 40, y + 100]));
+    return out;
+  }
+
+  return {
+    nodes() {
+      const s = nav.ctx.screen;
+      const w = s.width;
+      const channel = nav.top();
+      const labels: (NodeSpec | null)[] = [
+        textNode(LIST_SORT, [40, FILTER_TOP + 10, 240, FILTER_BOTTOM - 10], () => undefined),
+        textNode(LIST_DISTANCE, [260, FILTER_TOP + 10, 460, FILTER_BOTTOM - 10], () => undefined),
+        applied ? textNode(FILTER_30_MINUTES, [480, FILTER_TOP + 10, 800, FILTER_BOTTOM - 10]) : null,
+        world.filterLabel
+          ? textNode(LIST_FILTER, [w - 200, FILTER_TOP + 10, w - 40, FILTER_BOTTOM - 10], () =>
+              laterOnTop(nav, channel, world.delays.panelMs, () => nav.push(filterPanel())),
+            )
+          : null,
+      ];
+      return [
+        { cls: CLS_LINEAR, bounds: [0, FILTER_TOP, w, FILTER_BOTTOM], children: labels },
+        {
+          cls: CLS_FRAME,
+          bounds: [0, LIST_TOP, w, s.height],
+          scrollable: true,
+          onScroll: (_dx, dy) => {
+            if (loading || world.empty || Math.abs(dy) < s.height * SCROLL_MIN) return;
+            const next = dy > 0 ? Math.min(screen + 1, world.screens) : Math.max(screen - 1, 1);
+            if (next === screen) return;
+            screen = next;
+            nav.ctx.note("30-minute list at screen " + screen);
+            nav.changed();
+          },
+          children: rows(),
+        },
+      ];
+    },
+  };
+}
+
+/** The section last drawn: the channel page it belongs to and its model. */
+let drawn: { nav: JdNav; page: JdPage; section: List30Section } | null = null;
+
+/**
+ * The nodes of the filter row and the list for the channel page on top, or none when the world has
+ * no 30-minute list. The channel page draws them below its tabs on every redraw; their state lives
+ * as long as that page, so one section is kept for the channel page on top and a new one made when
+ * another channel page (a new entry into the channel) is drawn.
+ */
+export function list30ChannelNodes(nav: JdNav): NodeSpec[] {
+  const world = nav.world.list30;
+  if (world === undefined) return [];
+  const page = nav.top();
+  if (!drawn || drawn.nav !== nav || drawn.page !== page)
+    drawn = { nav, page, section: createList30Section(nav, world) };
+  return drawn.section.nodes();
+}
