@@ -2,10 +2,12 @@
  * `npm run bench`: runs each section in turn. A section that throws (for example on a wrong result)
  * ends the run with a non-zero exit code.
  */
+
+import { jdLoadSection, jdRunSection } from "./jd-run.js";
 import type { BenchSection } from "./section.js";
 import { similaritySection } from "./similarity.js";
 
-const sections: BenchSection[] = [similaritySection];
+const sections: BenchSection[] = [similaritySection, jdRunSection, jdLoadSection];
 
 for (const section of sections) {
   console.log("== " + section.name + " ==");

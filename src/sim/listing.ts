@@ -14,7 +14,7 @@ function time(ms: number): string {
 
 function pad(tag: string): string {
   let out = tag;
-  while (out.length < 7) out += " ";
+  while (out.length < 9) out += " ";
   return out;
 }
 
@@ -93,9 +93,15 @@ function entryLines(t: Transcript, ref: EntryRef): { t: number; tag: string; tex
 
 export function listing(t: Transcript): string {
   const out: string[] = ["run of " + t.script + " on the simulated phone"];
-  const indent = "                  ";
+  const indent = "                    ";
   for (let i = 0; i < t.order.length; i++) {
     const e = entryLines(t, t.order[i]!);
+    // A toast that is also logged (toastLog) shows once.
+    const next = i + 1 < t.order.length ? entryLines(t, t.order[i + 1]!) : null;
+    if (e.tag === "toast" && next && next.tag === "log" && next.t === e.t && next.text === e.text) {
+      e.tag = "toast+log";
+      i++;
+    }
     const lines = e.text.split("\n");
     out.push(time(e.t) + "  " + pad(e.tag) + " " + lines[0]);
     for (let j = 1; j < lines.length; j++) out.push(indent + " " + lines[j]);

@@ -125,8 +125,8 @@ describe("vorn-sim run", () => {
   it("the listing shows virtual time, host calls, toasts and how the run ended", () => {
     const r = run("run", "test2", "--config", file("two2.json", TWO_SHOPS));
     assert.equal(r.status, 0);
-    assert.match(r.out, /^ {3}10\.000s {2}host {4}vornTask\.addCapture\("11", "甲店"\)$/m);
-    assert.match(r.out, /^ {3}11\.000s {2}toast {3}addCapture: 11, 甲店$/m);
+    assert.match(r.out, /^ {3}10\.000s {2}host {6}vornTask\.addCapture\("11", "甲店"\)$/m);
+    assert.match(r.out, /^ {3}11\.000s {2}toast {5}addCapture: 11, 甲店$/m);
     assert.match(r.out, /^outcome: finished$/m);
   });
 

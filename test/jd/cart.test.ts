@@ -62,7 +62,9 @@ describe("addGoods: one dish into the cart, its breakdown captured, the cart emp
       [11500, 'tap 860,2120 TextView "加入购物车"'],
       [15500, 'tap 60,1160 ImageView desc="返回"'],
       [17500, 'tap 390,2350 TextView "明细"'],
-      // Every child of the breakdown's title's parent but the title: three fee lines, then the close.
+      // Every child of the breakdown's title's parent but the title: the panel's handle, three fee
+      // lines, then the close.
+      [24500, "tap 540,1309 LinearLayout"],
       [24500, "tap 540,1460 LinearLayout"],
       [24500, "tap 540,1560 LinearLayout"],
       [24500, "tap 540,1660 LinearLayout"],

@@ -27,7 +27,8 @@ function enterA(pageTypes: string[], page: unknown = {}) {
 }
 
 /** The texts of the pictures the host captured, in order. */
-const captures = (t: Transcript) => t.files.filter((f) => f.name.indexOf("-capture-") >= 0).map((f) => f.content);
+const captures = (t: Transcript) =>
+  t.files.filter((f) => f.name.indexOf("-capture-") >= 0).map((f) => f.content);
 
 /** The actions from `t0` on, as [t - t0, what], for taps and swipes. */
 function gestures(t: Transcript, t0: number, until = Infinity): [number, string][] {
@@ -63,7 +64,6 @@ describe("handlePageType: one capture per configured page, then one report", () 
 
   it("the shop's log lines and report: VORN_SUCCESS with the empty code and the flag false", () => {
     const t = enterA(["SHOP_MAIN"]);
-    const t0 = logAt(t, "处理子页面: SHOP_MAIN");
     const lines = t.log.slice(t.log.findIndex((l) => l.text === "处理子页面: SHOP_MAIN")).map((l) => l.text);
     assert.deepEqual(lines.slice(0, 6), [
       "处理子页面: SHOP_MAIN",
@@ -79,7 +79,11 @@ describe("handlePageType: one capture per configured page, then one report", () 
 
   const passes: [string, string[], number][] = [
     ["an empty page list captures nothing", [], 0],
-    ["labels other than the three pages are passed over as done, without a toast", ["JD_GOOD_DETAIL", "X"], 0],
+    [
+      "labels other than the three pages are passed over as done, without a toast",
+      ["JD_GOOD_DETAIL", "X"],
+      0,
+    ],
   ];
   for (const [name, pageTypes, n] of passes) {
     it(name + " and reports VORN_SUCCESS with the empty code", () => {
@@ -97,7 +101,10 @@ describe("handleShopDetail: the merchant panel", () => {
     const t = enterA(["SHOP_DETAIL"], { delays: { panelMs: 600 } });
     const t0 = logAt(t, "处理子页面: SHOP_DETAIL");
     assert.deepEqual(
-      t.toasts.filter((x) => x.t > t0).map((x) => [x.t - t0, x.text]).slice(0, 2),
+      t.toasts
+        .filter((x) => x.t > t0)
+        .map((x) => [x.t - t0, x.text])
+        .slice(0, 2),
       [
         [1000, "【商户详情】" + SHOP_A],
         [7500, "【店铺详情】执行完成 ｜ 状态: true"],
@@ -137,18 +144,21 @@ describe("handleShopDetail: the merchant panel", () => {
     ["a zero-width space", "老王烤鸭\u200b(望京店)"],
   ];
   for (const [what, pageName] of names) {
-    it("a page name with " + what + " is not found: no capture, and the goods page still runs and captures", () => {
-      const t = enterA(["SHOP_DETAIL", "SHOP_GOODS"], { name: pageName, goods: { screens: 2 } });
-      const t0 = logAt(t, "处理子页面: SHOP_DETAIL");
-      assert.equal(t.toasts.find((x) => x.text === "【商户详情】未找到商家按钮")!.t - t0, 13000);
-      assert.deepEqual(calls(t, "addCapture"), [["101", "SHOP_GOODS"]]);
-      assert.deepEqual(
-        texts(t.toasts).filter((x) => x.indexOf("执行完成") >= 0),
-        ["【店铺详情】执行完成 ｜ 状态: false", "【店铺商品】执行完成 ｜ 状态: true"],
-      );
-      assert.deepEqual(calls(t, "subTaskFinished"), [["101", "VORN_FAIL", "SCRIPT_EXEC_ERROR", true]]);
-      logAt(t, "处理店铺完成: " + SHOP_A + " | 状态: VORN_FAIL | 错误码: SCRIPT_EXEC_ERROR");
-    });
+    it(
+      "a page name with " + what + " is not found: no capture, and the goods page still runs and captures",
+      () => {
+        const t = enterA(["SHOP_DETAIL", "SHOP_GOODS"], { name: pageName, goods: { screens: 2 } });
+        const t0 = logAt(t, "处理子页面: SHOP_DETAIL");
+        assert.equal(t.toasts.find((x) => x.text === "【商户详情】未找到商家按钮")!.t - t0, 13000);
+        assert.deepEqual(calls(t, "addCapture"), [["101", "SHOP_GOODS"]]);
+        assert.deepEqual(
+          texts(t.toasts).filter((x) => x.indexOf("执行完成") >= 0),
+          ["【店铺详情】执行完成 ｜ 状态: false", "【店铺商品】执行完成 ｜ 状态: true"],
+        );
+        assert.deepEqual(calls(t, "subTaskFinished"), [["101", "VORN_FAIL", "SCRIPT_EXEC_ERROR", true]]);
+        logAt(t, "处理店铺完成: " + SHOP_A + " | 状态: VORN_FAIL | 错误码: SCRIPT_EXEC_ERROR");
+      },
+    );
   }
 
   it("a shop listed with a blank in its name is entered by its cleaned name, which its page lacks", () => {
@@ -172,7 +182,14 @@ describe("handleShopGoods: short page swipes down the goods list", () => {
     ["an end marker on the first screen: no swipe, no capture", 1, true, 0, [], true],
     ["a list that ends after the 4th swipe: one capture, after it", 5, true, 4, [4], true],
     ["a list that ends after the 9th swipe (count 10): one capture", 10, true, 9, [9], true],
-    ["a list that ends after the 10th swipe: captures after the 9th and the 10th", 11, true, 10, [9, 10], true],
+    [
+      "a list that ends after the 10th swipe: captures after the 9th and the 10th",
+      11,
+      true,
+      10,
+      [9, 10],
+      true,
+    ],
     [
       "a list without end marker: 99 swipes, 10 captures, and the page fails",
       3,
@@ -198,7 +215,10 @@ describe("handleShopGoods: short page swipes down the goods list", () => {
         captureAfter.length,
       );
       logAt(t, "【店铺商品】滑动次数: " + (swipes + 1));
-      assert.equal(t.log.some((l) => l.text === "end_tag: 没有更多啦"), ok);
+      assert.equal(
+        t.log.some((l) => l.text === "end_tag: 没有更多啦"),
+        ok,
+      );
       assert.ok(texts(t.toasts).includes("【店铺商品】执行完成 ｜ 状态: " + ok));
       assert.deepEqual(calls(t, "subTaskFinished"), [
         ok ? ["101", "VORN_SUCCESS", "", false] : ["101", "VORN_FAIL", "SCRIPT_EXEC_ERROR", true],
@@ -241,7 +261,11 @@ describe("the shop page's world section", () => {
       { search: "bar" },
       'world.apps.jd.shops[0].page.search: expected one of "field", "topBar", "shortTopBar", "none"',
     ],
-    ["a goods list of no screen", { goods: { screens: 0 } }, "world.apps.jd.shops[0].page.goods.screens: too small"],
+    [
+      "a goods list of no screen",
+      { goods: { screens: 0 } },
+      "world.apps.jd.shops[0].page.goods.screens: too small",
+    ],
     ["a dish without name", { dishes: [{ price: 3 }] }, "world.apps.jd.shops[0].page.dishes[0].name"],
     ["a misspelt key", { merchantLabels: false }, "world.apps.jd.shops[0].page.merchantLabels: unknown key"],
   ];

@@ -7,6 +7,18 @@ const cases: [string, Case][] = [
   ["text", { script: "text" }],
   ["test2, two shops", { script: "test2", config: "examples/test2/config.json" }],
   ["test2, a configuration that is not JSON", { script: "test2", config: "test/rhino/not-json.txt" }],
+  [
+    "jd_waimai, the main job on the default world",
+    { script: "jd_waimai", config: "examples/jd-enter-shop/config.json" },
+  ],
+  ...["jd-enter-shop", "jd-cart", "jd-find-shop"].map((ex): [string, Case] => [
+    "jd_waimai, examples/" + ex,
+    {
+      script: "jd_waimai",
+      config: "examples/" + ex + "/config.json",
+      world: "examples/" + ex + "/world.json",
+    },
+  ]),
 ];
 
 describe("device bundles on Rhino against the simulated phone", () => {

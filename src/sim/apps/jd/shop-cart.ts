@@ -3,8 +3,9 @@
  * total with "明细", the checkout button at the right), the price breakdown that "明细" opens, the
  * cart that the icon opens with "清空购物车", and its confirmation "清空".
  *
- * The breakdown's title "价格明细" shares its parent with the fee lines and, last, the close
- * control; a tap on a fee line lands on the panel and does nothing. The checkout button's mirror
+ * The breakdown's title "价格明细" shares its parent with the panel's drag handle before it, the fee
+ * lines and, last, the close control; a tap on the handle or a fee line lands on the panel and does
+ * nothing. The checkout button's mirror
  * image about the screen's vertical centre line is the cart icon.
  */
 import type { NodeSpec } from "../../node.js";
@@ -32,7 +33,7 @@ import {
   PRICE_SIGN,
   TOP_UP,
 } from "./shop-texts.js";
-import { CLS_FRAME, CLS_LINEAR } from "./texts.js";
+import { CLS_FRAME, CLS_LINEAR, CLS_VIEW } from "./texts.js";
 
 /** Height of the cart bar at the bottom of the screen. */
 export const CART_BAR_HEIGHT = 160;
@@ -128,7 +129,13 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
       BREAKDOWN_PACKING + price(PACKING_FEE),
       BREAKDOWN_DELIVERY + price(DELIVERY_FEE),
     ];
-    const children: NodeSpec[] = [];
+    // The panel's drag handle comes first, above the title.
+    const children: NodeSpec[] = [
+      {
+        cls: CLS_VIEW,
+        bounds: [Math.floor(w / 2) - 60, PANEL_TOP + 4, Math.floor(w / 2) + 60, PANEL_TOP + 14],
+      },
+    ];
     if (world.breakdown !== "orphan")
       children.push(textNode(BREAKDOWN_TITLE, [40, PANEL_TOP + 20, 400, PANEL_TOP + LINE_HEIGHT]));
     for (let i = 0; i < lines.length; i++) {
