@@ -48,6 +48,9 @@ function loadFactory(name: string): ModuleFactory {
 }
 
 const transcript = finishRun(phone, () => {
+  // The runtime's global functions stand in the scope before the module table is bound; the rest of
+  // them follow once the runtime object exists.
+  g.sleep = (ms: number) => phone.sleep(ms);
   bindModules(
     { shizuku: loadFactory("shizuku"), vorntask: loadFactory("vorntask") },
     moduleRuntimeOf(phone),

@@ -29,7 +29,6 @@ export function moduleRuntimeOf(phone: Phone): ModuleRuntime {
   return {
     vornTask: phone.vornTask,
     shizukuAutomator: phone.shizukuAutomator,
-    sleep: (ms: number) => phone.sleep(ms),
   };
 }
 
@@ -65,7 +64,8 @@ export function runOnPhone(
   extraApps?: ((ctx: SimContext) => AppModel)[],
 ): Transcript {
   const phone = new Phone(scriptName, configText, world, extraApps);
-  const scope: GlobalScope = {};
+  // The runtime's global functions stand in the scope before the module table is bound.
+  const scope: GlobalScope = { sleep: (ms: number) => phone.sleep(ms) };
   bindModules(bridgeFactories(), moduleRuntimeOf(phone), scope);
   const rt = createSimRuntime(phone, {
     vorntask: scope.vorntask as VornTaskModule,

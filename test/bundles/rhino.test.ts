@@ -19,9 +19,9 @@ var runtime = {
     current_activity: record("host.current_activity", "com.example.Main"),
     wait_activity: record("host.wait_activity", false),
     is_shizuku_service_enabled: record("host.is_shizuku_service_enabled", true)
-  },
-  sleep: record("sleep")
+  }
 };
+var sleep = record("sleep");
 `;
 
 describe("the device bundles on Rhino", () => {

@@ -246,7 +246,7 @@ describe("building from any JSON document", () => {
     fc.record(
       {
         shop_name: anyOr(fc.string()),
-        task_id: anyOr(fc.constantFrom("", "1", "20", "abc", "007")),
+        task_id: anyOr(fc.constantFrom("", "0", "1", "3", "20", "abc", "007", "4294967294", "4294967295")),
         page_type: anyOr(
           fc.array(rarelyOther(fc.constantFrom("SHOP_MAIN", "SHOP_DETAIL")), { maxLength: 3 }),
         ),
@@ -292,7 +292,29 @@ describe("building from any JSON document", () => {
         }
         const ids = task.config.shops.map((s) => s.id);
         assert.deepEqual([...task.results.ids()].sort(), [...new Set(ids)].sort());
-        assert.equal(typeof task.getPrettyString(), "string");
+        // The whole report, byte for byte: the head, then three lines per distinct id in the
+        // results' order (numeric ids ascending first, then the others in first-entry order).
+        const doc = JSON.parse(text) as {
+          task_name?: unknown;
+          poi?: { city_name?: unknown; address?: unknown } | null;
+          extra_config: { is_switch_poi?: unknown };
+        };
+        const distinct = [...new Set(ids)];
+        const numeric = distinct
+          .filter((id) => /^(0|[1-9][0-9]*)$/.test(id) && Number(id) <= 4294967294)
+          .sort((a, b) => Number(a) - Number(b));
+        const order = numeric.concat(distinct.filter((id) => numeric.indexOf(id) < 0));
+        const printed = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+        const expected = [
+          "◆ VornTask [" + String(doc.task_name) + "]",
+          "├─ 店铺数量: " + ids.length,
+          "├─ POI地址: " + printed(doc.poi?.city_name) + " " + printed(doc.poi?.address),
+          "├─ 自动切换POI: " + (doc.extra_config.is_switch_poi === false ? "关闭" : "开启"),
+          "└─ 执行结果:",
+        ];
+        for (const id of order) expected.push("   ├─ " + id, "   │  ├─ 状态: 🕒 待执行", "   │  └─ 错误: ");
+        assert.equal(task.getPrettyString(), expected.join("\n"));
+        assert.equal(task.config.autoSwitchPoi, doc.extra_config.is_switch_poi !== false);
       }),
       { numRuns: 2000 },
     );

@@ -2,7 +2,12 @@
  * Test doubles for the bridges: a fake clock, host objects that record every call with its instant
  * and its arguments as received, and the module runtime over them.
  */
-import type { ModuleRuntime, ShizukuAutomatorHost, VornTaskHost } from "../../src/platform/host.js";
+import type {
+  GlobalScope,
+  ModuleRuntime,
+  ShizukuAutomatorHost,
+  VornTaskHost,
+} from "../../src/platform/host.js";
 
 export interface FakeClock {
   now(): number;
@@ -34,6 +39,8 @@ export interface FakeHosts {
   /** What the fake automator's query operations return, by operation. */
   answers: { [op: string]: unknown };
   moduleRuntime(): ModuleRuntime;
+  /** A global scope holding the runtime's `sleep` on the fake clock, as the start-up leaves it. */
+  scope(): GlobalScope;
 }
 
 export function fakeHosts(clock: FakeClock, configText = "{}"): FakeHosts {
@@ -61,8 +68,8 @@ export function fakeHosts(clock: FakeClock, configText = "{}"): FakeHosts {
     moduleRuntime: () => ({
       vornTask: hosts.vornTask,
       shizukuAutomator: hosts.shizukuAutomator,
-      sleep: (ms: number) => clock.sleep(ms),
     }),
+    scope: () => ({ sleep: (ms: number) => clock.sleep(ms) }),
   };
   function record(op: string, args: unknown[]): unknown {
     hosts.calls.push({ t: clock.now(), op, args });

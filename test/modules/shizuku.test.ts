@@ -58,7 +58,6 @@ describe("the privileged automator bridge", () => {
       get shizukuAutomator() {
         return current;
       },
-      sleep: () => undefined,
     };
     const shizuku = shizukuFactory(runtime, {});
     shizuku.screenshot();

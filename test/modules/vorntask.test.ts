@@ -6,7 +6,7 @@ import { fakeClock, fakeHosts } from "../helpers/fake-host.js";
 function bridge(configText = "{}") {
   const clock = fakeClock();
   const hosts = fakeHosts(clock, configText);
-  return { clock, hosts, vorntask: vorntaskFactory(hosts.moduleRuntime(), {}) };
+  return { clock, hosts, vorntask: vorntaskFactory(hosts.moduleRuntime(), hosts.scope()) };
 }
 
 describe("the host task bridge", () => {

@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import fc from "fast-check";
 import { INVALID_TASK_CONFIG_FORMAT } from "../../src/core/texts.js";
 import { VornTaskConfig } from "../../src/scripts/test2/config.js";
 
@@ -139,5 +140,90 @@ describe("the rehearsal's own configuration", () => {
 
   it("keeps the whole document as rawConfig", () => {
     assert.deepEqual(config({ odd: [1, { two: 2 }] }).rawConfig, { odd: [1, { two: 2 }] });
+  });
+});
+
+describe("the rehearsal's configuration from any JSON document", () => {
+  const anyOr = <T>(arb: fc.Arbitrary<T>) =>
+    fc.oneof({ arbitrary: arb, weight: 5 }, { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 1 });
+  const limitArb = fc.oneof(
+    fc.integer(),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.string(),
+    fc
+      .tuple(fc.constantFrom("", " ", "\t", "-", "+"), fc.nat(), fc.string({ maxLength: 3 }))
+      .map(([a, n, b]) => a + n + b),
+  );
+  const shopArb = anyOr(
+    fc.record(
+      {
+        shop_name: anyOr(fc.string()),
+        sub_task: anyOr(
+          fc.record(
+            { id: anyOr(fc.oneof(fc.string(), fc.nat())), task_type: anyOr(fc.array(fc.string())) },
+            {
+              requiredKeys: [],
+            },
+          ),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  const docArb = fc.record(
+    {
+      poi: anyOr(fc.record({ city_name: fc.string() }, { requiredKeys: [] })),
+      channel: anyOr(fc.string()),
+      filtrates: anyOr(fc.string()),
+      shops: anyOr(fc.array(shopArb, { maxLength: 3 })),
+      is_sort: fc.jsonValue({ maxDepth: 1 }),
+      sort_by: anyOr(fc.string()),
+      limit: anyOr(limitArb),
+    },
+    { requiredKeys: [] },
+  );
+  const textArb = fc.oneof(
+    { arbitrary: docArb.map((d) => JSON.stringify(d)), weight: 8 },
+    { arbitrary: fc.json(), weight: 1 },
+    { arbitrary: fc.string(), weight: 1 },
+  );
+
+  it("gives a configuration whose readings follow the document, or one of the known errors", () => {
+    const known = (m: string) => m === INVALID_TASK_CONFIG_FORMAT || m.startsWith("Invalid task config: ");
+    fc.assert(
+      fc.property(textArb, (text) => {
+        let c: ReturnType<typeof VornTaskConfig>;
+        try {
+          c = VornTaskConfig(text);
+        } catch (e) {
+          assert.ok(e instanceof Error && e.constructor === Error, "a plain Error, got " + String(e));
+          assert.ok(known(e.message), "an unknown error: " + e.message);
+          return;
+        }
+        const doc = c.rawConfig as { [key: string]: unknown };
+        const limit = doc.limit === undefined ? 0 : Number.parseInt(String(doc.limit), 10);
+        assert.equal(c.getLimit(), Number.isNaN(limit) || limit === 0 ? 0 : limit);
+        const shops = Array.isArray(doc.shops) ? doc.shops : [];
+        for (let i = 0; i < c.shops.length; i++) {
+          const sub = (shops[i] as { sub_task?: { id?: unknown } | null }).sub_task;
+          const id = sub === undefined || sub === null ? undefined : sub.id;
+          const none = id === undefined || id === null || id === "" || id === 0;
+          assert.equal(c.shops[i]?.subTask.id, none ? "" : String(id));
+        }
+        let sort: ReturnType<typeof c.getSortConfig>;
+        try {
+          sort = c.getSortConfig();
+        } catch (e) {
+          assert.ok(e instanceof Error && known(e.message));
+          return;
+        }
+        assert.equal(sort.isSort, Boolean(doc.is_sort));
+        assert.equal(
+          sort.sortBy,
+          typeof doc.sort_by === "string" && doc.sort_by !== "" ? doc.sort_by : "综合排序",
+        );
+      }),
+      { numRuns: 1000 },
+    );
   });
 });

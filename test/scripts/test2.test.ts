@@ -12,7 +12,7 @@ function rehearse(config: unknown) {
   const hosts = fakeHosts(clock, typeof config === "string" ? config : JSON.stringify(config));
   const toasts: { t: number; text: string }[] = [];
   const rt = fakeRuntime({
-    vorntask: vorntaskFactory(hosts.moduleRuntime(), {}),
+    vorntask: vorntaskFactory(hosts.moduleRuntime(), hosts.scope()),
     sleep: (ms: number) => clock.sleep(ms),
     toast: (text: string) => toasts.push({ t: clock.now(), text }),
   });
