@@ -105,23 +105,47 @@ describe("enterMSHome: the jittered tap between 首页 and 新品", () => {
     }
   });
 
-  const oneTab: [string, string][] = [
-    ["only 首页", "首页"],
-    ["only 新品", "新品"],
+  // [case, the tabs shown, the instant of the failure's toast]
+  const missingTab: [string, string[], number][] = [
+    // 外卖 waited 10 s from 7.5 s, one tab found at once, the other waited for 10 s.
+    ["only 首页", ["首页"], 27500],
+    ["only 新品", ["新品"], 27500],
+    // The wait for 新品 runs although 首页 did not come: 10 s more.
+    ["neither tab", [], 37500],
   ];
-  for (const [name, tab] of oneTab) {
+  for (const [name, tabs, at] of missingTab) {
     it(name + ": nothing is tapped and the entry fails with 未找到 秒送 after both waits", () => {
-      const { t, value } = enter({ home: { entry: "none", tabs: [{ text: tab }] } });
+      const { t, value } = enter({ home: { entry: "none", tabs: tabs.map((text) => ({ text })) } });
       assert.equal(value, false);
       assert.deepEqual(clicks(t.actions), []);
-      // 外卖 waited 10 s from 7.5 s, one tab found at once, the other waited for 10 s.
       assert.deepEqual(t.toasts, [
         { t: 7500, text: "正在进入秒送..." },
-        { t: 27500, text: "未找到 秒送" },
+        { t: at, text: "未找到 秒送" },
       ]);
-      assert.equal(t.virtualMs, 27500);
+      assert.equal(t.virtualMs, at);
     });
   }
+
+  it("the midpoint and the offsets are not rounded", () => {
+    // 首页 [100,201) and 新品 [301,421): centres 150 and 361, so the midpoint's x is 255.5.
+    const { t, value } = enter({
+      home: {
+        entry: "none",
+        tabs: [
+          { text: "首页", width: 101 },
+          { text: "新品", width: 120 },
+        ],
+      },
+    });
+    assert.equal(value, true);
+    const draw = createRandom(7);
+    const r1 = draw();
+    const r2 = draw();
+    const widthRange = (0.2 * (101 + 120)) / 2;
+    assert.deepEqual(clicks(t.actions), [
+      [17500, 255.5 + (r1 * widthRange - widthRange / 2), midY + (r2 * 24 - 12), CHANNEL_TAB],
+    ]);
+  });
 });
 
 describe("cancelLocationService: the prompt that the location service is off", () => {

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { VornTask } from "../../src/core/task.js";
 import { enterMSHome } from "../../src/scripts/jd_waimai/entry.js";
 import { createState, type JdState } from "../../src/scripts/jd_waimai/state.js";
+import type { AppModel, SimContext } from "../../src/sim/apps/types.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import type { Transcript } from "../../src/sim/transcript.js";
 import { checkWorld } from "../../src/sim/world/load.js";
@@ -56,8 +57,16 @@ export interface JdRun<T> {
   value: T;
 }
 
-/** Runs `flow` on a fresh phone; the state is built from the configuration without a host call. */
-export function runJd<T>(world: World, config: string, flow: (st: JdState) => T): JdRun<T> {
+/**
+ * Runs `flow` on a fresh phone; the state is built from the configuration without a host call.
+ * `extraApps` installs fixture app models beside the world's, the first of them in front.
+ */
+export function runJd<T>(
+  world: World,
+  config: string,
+  flow: (st: JdState) => T,
+  extraApps?: ((ctx: SimContext) => AppModel)[],
+): JdRun<T> {
   let st: JdState | null = null;
   let value: T | undefined;
   const t = runOnPhone(
@@ -68,6 +77,7 @@ export function runJd<T>(world: World, config: string, flow: (st: JdState) => T)
     },
     config,
     world,
+    extraApps,
   );
   if (t.outcome.kind !== "finished") throw new Error("run ended: " + JSON.stringify(t.outcome));
   return { t, st: st as unknown as JdState, value: value as T };

@@ -4,8 +4,10 @@ import { describe, it } from "node:test";
 import { switchJDLocation } from "../../src/scripts/jd_waimai/address.js";
 import { cancelLocationService, enterMSHome } from "../../src/scripts/jd_waimai/entry.js";
 import { findShopInList, searchAndEnterShop } from "../../src/scripts/jd_waimai/search.js";
+import type { NodeSpec } from "../../src/sim/node.js";
 import type { Action } from "../../src/sim/transcript.js";
 import { checkWorld } from "../../src/sim/world/load.js";
+import { bareWorld, fixtureApp } from "../sim/fixture-app.js";
 import { jdConfig, jdWorld, logFrom, onChannel, reports, runJd, texts } from "./helpers.js";
 
 /** The channel opens at 10.5 s; every search here starts there. */
@@ -83,8 +85,186 @@ describe("searchAndEnterShop: a hit among the suggestions", () => {
       assert.ok(lines.includes("【搜索进店】下拉列表未找到完全匹配项"));
       assert.ok(!lines.includes("【搜索进店】下拉列表找到完全匹配的店铺"));
       assert.ok(lines.includes("找到目标店铺: " + name), "found on the first screen");
+      // The field gets the name as configured, blanks and all.
+      assert.deepEqual(
+        since(t.actions)
+          .find((a) => a[1] === "setText")
+          ?.slice(2, 3),
+        [name],
+      );
       assert.equal(swipesOf(t.actions).length, 0);
       assert.deepEqual(texts(t.toasts).slice(1), ["【搜索进店】进入搜索结果列表找店"]);
+    });
+  }
+});
+
+/**
+ * A search page whose suggestion panel has any shape: the search icon, a focused EditText and, once
+ * a text was set, the given RecyclerViews, each alone in a parent of the given class. An item is a
+ * frame around an entry whose children are the logo, a box with the name first, "进店" and "收藏",
+ * as many as `kids` says; a tap on an entry opens a page with "评分" and the entry's place. There is
+ * no "搜索" button, so a search without a hit stops at the missing button.
+ */
+interface SuggestionList {
+  parent: string;
+  /** Children of the first item's entry; null: the list has no items. */
+  kids: number | null;
+  name?: string;
+  /** The name of a second item, an entry of 3 children. */
+  second?: string;
+}
+
+const LINEAR = "android.widget.LinearLayout";
+const FRAME = "android.widget.FrameLayout";
+const SHOP = "老王烤鸭(望京店)";
+
+function suggestionPage(lists: SuggestionList[]) {
+  const state = { typed: false, opened: "" };
+  const item = (k: number, j: number, kids: number, name: string, open: () => void): NodeSpec => {
+    const y = 300 + k * 400 + j * 200;
+    const children: NodeSpec[] = [
+      { cls: "android.widget.ImageView", bounds: [20, y + 20, 120, y + 180] },
+      {
+        cls: LINEAR,
+        bounds: [150, y, 800, y + 200],
+        children: [
+          {
+            cls: "android.widget.TextView",
+            text: name,
+            id: "fixture:id/name" + k,
+            bounds: [150, y, 800, y + 100],
+          },
+          { cls: "android.widget.TextView", text: "月售100", bounds: [150, y + 100, 800, y + 200] },
+        ],
+      },
+      { cls: "android.widget.TextView", text: "进店", bounds: [850, y + 20, 980, y + 100] },
+      { cls: "android.widget.TextView", text: "收藏", bounds: [850, y + 100, 980, y + 180] },
+    ];
+    return {
+      cls: FRAME,
+      bounds: [0, y, 1000, y + 200],
+      children: [
+        { cls: LINEAR, bounds: [0, y, 1000, y + 200], onClick: open, children: children.slice(0, kids) },
+      ],
+    };
+  };
+  return fixtureApp(state, (s, f) => {
+    if (s.opened) {
+      return [
+        { cls: "android.widget.TextView", text: "评分", bounds: [0, 300, 200, 400] },
+        { cls: "android.widget.TextView", text: s.opened, bounds: [0, 400, 200, 500] },
+      ];
+    }
+    const open = (place: string) => () => f.set((x) => (x.opened = place));
+    const nodes: NodeSpec[] = [
+      { cls: "android.widget.ImageView", desc: "搜索", bounds: [100, 100, 200, 200] },
+      {
+        cls: "android.widget.EditText",
+        text: "",
+        bounds: [300, 100, 900, 200],
+        editable: true,
+        focused: true,
+        onSetText: () => f.set((x) => (x.typed = true)),
+      },
+    ];
+    if (!s.typed) return nodes;
+    lists.forEach((l, k) => {
+      const y = 300 + k * 400;
+      const items: NodeSpec[] = [];
+      if (l.kids !== null) items.push(item(k, 0, l.kids, l.name ?? SHOP, open("list" + k + "/0")));
+      if (l.second !== undefined) items.push(item(k, 1, 3, l.second, open("list" + k + "/1")));
+      nodes.push({
+        cls: l.parent,
+        bounds: [0, y, 1000, y + 400],
+        children: [
+          {
+            cls: "androidx.recyclerview.widget.RecyclerView",
+            bounds: [0, y, 1000, y + 400],
+            children: items,
+          },
+        ],
+      });
+    });
+    return nodes;
+  });
+}
+
+describe("searchAndEnterShop: the shape of a suggestion that is a hit", () => {
+  // [case, lists, the page opened (null: no hit), hit lines logged]
+  const cases: [string, SuggestionList[], string | null, number][] = [
+    [
+      "an entry of 3 children in a list whose parent is a LinearLayout",
+      [{ parent: LINEAR, kids: 3 }],
+      "list0/0",
+      1,
+    ],
+    ["an entry of 4 children", [{ parent: LINEAR, kids: 4 }], "list0/0", 1],
+    [
+      "an entry of only 2 children is no hit, though the name matches",
+      [{ parent: LINEAR, kids: 2 }],
+      null,
+      0,
+    ],
+    ["a list whose parent is not a LinearLayout is passed over", [{ parent: FRAME, kids: 3 }], null, 0],
+    [
+      "an empty list is passed over and the next list examined",
+      [
+        { parent: LINEAR, kids: null },
+        { parent: LINEAR, kids: 3 },
+      ],
+      "list1/0",
+      1,
+    ],
+    [
+      "every list is examined and a later hit replaces an earlier one",
+      [
+        { parent: LINEAR, kids: 3 },
+        { parent: LINEAR, kids: 3 },
+      ],
+      "list1/0",
+      2,
+    ],
+    [
+      "only the list's first entry counts",
+      [{ parent: LINEAR, kids: 3, name: "别的店", second: SHOP }],
+      null,
+      0,
+    ],
+    [
+      "the name is compared as it stands: an invisible mark makes no hit",
+      [{ parent: LINEAR, kids: 3, name: "老王烤鸭\u200b(望京店)" }],
+      null,
+      0,
+    ],
+  ];
+  for (const [name, lists, opened, hits] of cases) {
+    it(name, () => {
+      const config = jdConfig([{ shop_name: SHOP, task_id: "101" }]);
+      const { t, st, value } = runJd(
+        bareWorld(),
+        config,
+        (st) => {
+          const match = searchAndEnterShop(st, st.task.config.shops[0]);
+          const page = st.rt.textContains("list").findOnce();
+          return { id: match ? match.widget.id() : null, page: page ? page.text() : null };
+        },
+        [suggestionPage(lists)],
+      );
+      const lines = texts(t.log);
+      assert.ok(lines.includes("recycler_view_list:" + lists.length));
+      assert.equal(lines.filter((l) => l === "【搜索进店】下拉列表找到完全匹配的店铺").length, hits);
+      assert.equal(value.page, opened);
+      if (opened) {
+        assert.equal(value.id, "fixture:id/name" + opened.charAt(4));
+        assert.deepEqual(reports(t), []);
+      } else {
+        // No hit: on to the result list, whose "搜索" button this page lacks.
+        assert.equal(value.id, null);
+        assert.ok(lines.includes("【搜索进店】下拉列表未找到完全匹配项"));
+        assert.equal(lines[lines.length - 1], "【控件缺失】搜索按钮");
+        assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SHOP_NOT_FOUND", true]]);
+        assert.equal(st.task.results.get("101")?.errorCode, "SHOP_NOT_FOUND");
+      }
     });
   }
 });
@@ -148,6 +328,14 @@ describe("searchAndEnterShop: the result list", () => {
       assert.equal(st.task.results.get("102")?.status, "VORN_DEFAULT");
     });
   }
+
+  it("the end marker is looked for before the finder waits for the list", () => {
+    // The one-screen list shows 4 s after "搜索": the first look comes before it and sees no end
+    // marker, so one swipe follows the first screen although that screen ends the list.
+    const { t, value } = search("不存在的店", { results: { screens: 1 }, delays: { searchResultsMs: 4000 } });
+    assert.equal(value.match, null);
+    assert.equal(swipesOf(t.actions).length, 1);
+  });
 
   it("a shop on the screen that shows the end marker is still found", () => {
     const { t, value } = search("西北面馆(望京店)", { results: { screens: 3 } });
