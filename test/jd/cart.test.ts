@@ -1,6 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { VornTask } from "../../src/core/task.js";
+import { addGoods } from "../../src/scripts/jd_waimai/cart.js";
+import { createState } from "../../src/scripts/jd_waimai/state.js";
+import type { NodeSpec } from "../../src/sim/node.js";
+import { runOnPhone } from "../../src/sim/run.js";
 import type { Transcript } from "../../src/sim/transcript.js";
+import { bareWorld, fixtureApp } from "../sim/fixture-app.js";
 import {
   calls,
   callTimes,
@@ -8,6 +14,7 @@ import {
   runTask,
   SHOP_A,
   SHOP_B,
+  sequence,
   shopsWith,
   task,
   texts,
@@ -248,6 +255,28 @@ describe("addGoods: failures end the shop VORN_FAIL, reported once, and the next
     );
   });
 
+  it("a dish that is not found: its toast and report, then the shop's own report and the template's toast", () => {
+    const t = cart({ dishes: [PLUM] }, ["招牌烤鸭"], [SHOP_A]);
+    // The dish finder's own log lines left out.
+    const finder = ["log 查找目标菜品", "log allGoods", "log actualText"];
+    const all = sequence(t, logAt(t, "【搜索菜品】招牌烤鸭")).filter(
+      (e) => !finder.some((f) => e[1].indexOf(f) === 0),
+    );
+    const seq = all.slice(all.findIndex((e) => e[1] === "log 【搜索菜品】招牌烤鸭"));
+    assert.deepEqual(seq.slice(0, 9), [
+      [0, "log 【搜索菜品】招牌烤鸭"],
+      [1000, "type 招牌烤鸭"],
+      [4000, "toast 【搜索进店】未找到目标商品： 招牌烤鸭"],
+      [4000, 'host subTaskFinished ["101","VORN_FAIL","GOOD_NOT_FOUND",true]'],
+      [4000, "log 处理店铺完成: " + SHOP_A + " | 状态: VORN_FAIL | 错误码: GOOD_NOT_FOUND"],
+      [4000, 'host subTaskFinished ["101","VORN_FAIL","GOOD_NOT_FOUND",true]'],
+      [4000, "log 子任务完成: 101"],
+      [4000, "toast 任务失败"],
+      [4000, seq[8]![1]],
+    ]);
+    assert.match(seq[8]![1], /^log ◆ VornTask/);
+  });
+
   it("without any dish name the search opens, the empty list is logged, and the shop fails with nothing more", () => {
     const t = cart({ dishes: [DUCK] }, [], [SHOP_A]);
     const t0 = logAt(t, "-> 搜索菜品:  0");
@@ -320,5 +349,71 @@ describe("several dish names: each dish measured on its own", () => {
     assert.equal(calls(t, "addCapture").length, 1);
     assert.ok(!t.log.some((l) => l.text === "【搜索菜品】酸梅汤"));
     assert.deepEqual(calls(t, "subTaskFinished"), [["101", "VORN_FAIL", "", false]]);
+  });
+});
+
+describe("addGoods looks for the top bar and the search field among visible nodes only", () => {
+  const TV = "android.widget.TextView";
+  /** Four icons of a top bar at rows [top, top + 80]; a tap on the fourth is noted. */
+  function bar(id: string, top: number, visible: boolean, taps: string[]): NodeSpec {
+    const icons: NodeSpec[] = [];
+    for (let i = 0; i < 4; i++)
+      icons.push({
+        cls: "android.widget.ImageView",
+        bounds: [i * 250, top, (i + 1) * 250, top + 80],
+        visible,
+        onClick: () => taps.push(id + " icon " + i),
+      });
+    return {
+      cls: "android.widget.LinearLayout",
+      id,
+      bounds: [0, top, 1000, top + 80],
+      visible,
+      children: icons,
+    };
+  }
+
+  /** addGoods for one dish on a fixture screen: what was tapped, and the log. */
+  function onFixture(draw: (taps: string[]) => NodeSpec[]) {
+    const config = task("JDCart", [{ shop_name: SHOP_A, task_id: "101" }], { goods_name: ["招牌烤鸭"] });
+    const taps: string[] = [];
+    const t = runOnPhone(
+      "jd_waimai",
+      (rt) => {
+        const st = createState(rt, VornTask(config));
+        addGoods(st, st.task.config.shops[0]!);
+      },
+      config,
+      bareWorld(),
+      [fixtureApp({}, () => draw(taps))],
+    );
+    return { t, taps };
+  }
+
+  it("a hidden _Af bar before the visible one: the visible bar's fourth child is tapped", () => {
+    const { taps } = onFixture((tapped) => [
+      bar("com.jd:id/hidden_Af", 100, false, tapped),
+      bar("com.jd:id/shown_Af", 250, true, tapped),
+    ]);
+    assert.deepEqual(taps, ["com.jd:id/shown_Af icon 3"]);
+  });
+
+  it("a hidden 搜索店内商品 before the field: the dish is looked for below the visible field", () => {
+    const { t } = onFixture(() => [
+      { cls: TV, text: "搜索店内商品", bounds: [0, 900, 1000, 1000], visible: false },
+      {
+        cls: "android.widget.EditText",
+        text: "搜索店内商品",
+        bounds: [0, 250, 1000, 330],
+        editable: true,
+        focused: true,
+      },
+      {
+        cls: "android.widget.LinearLayout",
+        bounds: [0, 400, 1000, 500],
+        children: [{ cls: TV, text: "招牌烤鸭", bounds: [0, 400, 1000, 500] }],
+      },
+    ]);
+    logAt(t, "【搜索菜品】找到目标商品: 招牌烤鸭");
   });
 });

@@ -12,9 +12,11 @@ import {
   runTask,
   SHOP_A,
   SHOP_B,
+  sequence,
   shopsWith,
   task,
   texts,
+  upTo,
   world,
 } from "./worlds-pages/scenario.js";
 
@@ -75,6 +77,31 @@ describe("handlePageType: one capture per configured page, then one report", () 
     ]);
     assert.deepEqual(calls(t, "subTaskFinished"), [["101", "VORN_SUCCESS", "", false]]);
     assert.equal(logAt(t, "处理店铺: " + SHOP_A), logAt(t, "处理子页面: SHOP_MAIN"));
+  });
+
+  it("toasts, logs, captures and the report in the order of the steps, each toast after its page", () => {
+    const t = enterA(["SHOP_MAIN", "SHOP_GOODS"], { goods: { screens: 2 } });
+    const t0 = logAt(t, "处理店铺: " + SHOP_A);
+    assert.deepEqual(upTo(sequence(t, t0), "log 子任务完成: 101"), [
+      [0, "toast 处理店铺: " + SHOP_A],
+      [0, "log 处理子页面: SHOP_MAIN"],
+      [1000, "toast 【店铺主页】: " + SHOP_A],
+      [2000, 'host addCapture ["101","SHOP_MAIN"]'],
+      [3000, "toast 【店铺首页】执行完成 ｜ 状态: true"],
+      [3000, "log 处理子页面: SHOP_GOODS"],
+      [4000, "toast 【店铺商品】 " + SHOP_A],
+      // The end marker is waited for up to 10 s before the first swipe.
+      [14000, "swipe 1440->480 500"],
+      // The swipe that brings the end marker: the toast, then the capture.
+      [15000, "toast 【店铺商品】截图中...请耐心等待"],
+      [15000, 'host addCapture ["101","SHOP_GOODS"]'],
+      [18500, "log end_tag: 没有更多啦"],
+      [18500, "log 【店铺商品】滑动次数: 2"],
+      [18500, "toast 【店铺商品】执行完成 ｜ 状态: true"],
+      [18500, "log 处理店铺完成: " + SHOP_A + " | 状态: VORN_SUCCESS | 错误码: "],
+      [18500, 'host subTaskFinished ["101","VORN_SUCCESS","",false]'],
+      [18500, "log 子任务完成: 101"],
+    ]);
   });
 
   const passes: [string, string[], number][] = [

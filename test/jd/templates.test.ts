@@ -10,6 +10,7 @@ import {
   SHOP_A,
   SHOP_B,
   SHOP_C,
+  sequence,
   shopsWith,
   task,
   texts,
@@ -92,6 +93,46 @@ describe("the opening: channel entry, location prompt, address", () => {
     assert.equal(t.actions.find((a) => a.kind === "startActivity")!.t - t0, 3000);
     assert.ok(logAt(t, "【切换地址】") > logAt(t, "-> Step: 切换地址"));
     assert.ok(t.ui.some((e) => e.detail.indexOf("address set") >= 0));
+  });
+
+  /** [template, what follows the opening's last pause] */
+  const afterOpening: [string, string[]][] = [
+    ["JDCart", ["log 切换地址完成", "log -> Step: 搜索商户"]],
+    ["JDEnterShop", ["log -> Step: 搜索商户"]],
+    ["JDFindShop", ["log -> Step: 选择30分钟送达"]],
+  ];
+  for (const [name, next] of afterOpening) {
+    it(
+      name +
+        ": once in the channel, the location prompt is dismissed, then a pause before and after the address step",
+      () => {
+        const t = runTask(
+          world({ locationPrompt: { on: "channel", afterMs: 1000 } }),
+          task(name, enterShops([SHOP_A], []), { goods_name: ["招牌烤鸭"], is_switch_poi: false }),
+        );
+        const seq = sequence(t, logAt(t, "等待频道加载"));
+        assert.deepEqual(
+          seq.slice(0, 4 + next.length),
+          [
+            [0, "toast 等待频道加载"],
+            [0, "log -> Step: 切换地址"],
+            // "取消" of the prompt "定位服务未开启".
+            [0, "tap 310,1320"],
+            [2000, "log 【频道】不切换地址"],
+          ].concat(next.map((what) => [4000, what])),
+        );
+        assert.ok(t.ui.some((e) => e.detail === "location prompt dismissed"));
+      },
+    );
+  }
+
+  it("JDCart: the switch's toast 切换地址完成, a pause, then the template's own log line", () => {
+    const t = runTask(world(), task("JDCart", enterShops([SHOP_A], []), { goods_name: ["招牌烤鸭"] }));
+    assert.deepEqual(sequence(t, t.toasts.find((x) => x.text === "切换地址完成")!.t).slice(0, 3), [
+      [0, "toast 切换地址完成"],
+      [2000, "log 切换地址完成"],
+      [2000, "log -> Step: 搜索商户"],
+    ]);
   });
 
   it("without autoSwitchPoi no address step runs and the app's own address stays", () => {
@@ -305,6 +346,29 @@ describe("handleJDFindShop: the 30-minute list, one capture per screen", () => {
       t.toasts.filter((x) => x.text === "【找店】截图中...请耐心等待").map((x) => swipesBefore(x.t)),
       [3, 6],
     );
+  });
+
+  it("each swipe: its count logged, the swipe, a short pause, the toast (every third), the capture", () => {
+    const t = findShop({ screens: 4 });
+    assert.deepEqual(sequence(t, logAt(t, "-> Step: 滑动截图")).slice(0, 16), [
+      [0, "log -> Step: 滑动截图"],
+      [0, 'host addCapture ["101","JD_30mins_SHOP_LIST"]'],
+      [1000, "log 滑动 1"],
+      [1000, "swipe 1800->600 500"],
+      [2500, 'host addCapture ["101","JD_30mins_SHOP_LIST"]'],
+      [3500, "log 滑动 2"],
+      [3500, "swipe 1800->600 500"],
+      [5000, 'host addCapture ["101","JD_30mins_SHOP_LIST"]'],
+      [6000, "log 滑动 3"],
+      [6000, "swipe 1800->600 500"],
+      [7500, "toast 【找店】截图中...请耐心等待"],
+      [7500, 'host addCapture ["101","JD_30mins_SHOP_LIST"]'],
+      // The end marker is on the 4th screen: the loop ends, and the first shop is reported.
+      [8500, "toast 滑动结束"],
+      [8500, 'host subTaskFinished ["101","VORN_SUCCESS","",false]'],
+      [8500, "toast 任务完成"],
+      [8500, "log " + lastLog(t)],
+    ]);
   });
 
   it("the empty notice: no capture, the log line, and the first shop still VORN_SUCCESS", () => {

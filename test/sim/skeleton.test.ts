@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { main, NEED_OVERLAY_PERMISSION, type ScriptKind } from "../../src/core/skeleton.js";
+import { INVALID_TASK, main, NEED_OVERLAY_PERMISSION, type ScriptKind } from "../../src/core/skeleton.js";
 import { startTask } from "../../src/core/start.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import { bareWorld } from "./fixture-app.js";
@@ -75,6 +75,30 @@ describe("the run skeleton and its overlay", () => {
       t.hostCalls.map((c) => c.op),
       ["getTaskConfig"],
     );
+  });
+
+  it("a JD task without a parsed configuration ends after 任务运行中, before the permission check", () => {
+    let handled = false;
+    const t = runOnPhone(
+      "jd_waimai",
+      (rt) => {
+        main(rt, null, {
+          kind: "jd",
+          handle: () => {
+            handled = true;
+          },
+        });
+      },
+      CONFIG,
+      bareWorld({ permissions: { overlay: false } }),
+    );
+    assert.deepEqual(t.outcome, { kind: "error", message: INVALID_TASK });
+    assert.deepEqual(
+      t.toasts.map((x) => x.text),
+      ["任务运行中"],
+    );
+    assert.ok(!t.ui.some((e) => e.kind === "permissionScreen" || e.kind === "overlayShown"));
+    assert.equal(handled, false);
   });
 
   const stops: [string, number, number][] = [

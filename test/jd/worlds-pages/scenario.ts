@@ -77,3 +77,51 @@ export const callTimes = (t: Transcript, op: string, t0: number) =>
 
 /** The task report as the run's last log line. */
 export const lastLog = (t: Transcript) => t.log[t.log.length - 1]!.text;
+
+/**
+ * Everything the script did from `t0` on, across logs, toasts, host calls and gestures, in the order
+ * it happened, as [t - t0, what]: "toast X" for a toast that is also logged, "log X", "host op
+ * [args]", "tap x,y", "swipe y1->y2 ms", "type X". What the app noted is left out.
+ */
+export function sequence(t: Transcript, t0 = 0, until = Infinity): [number, string][] {
+  const out: [number, string][] = [];
+  for (let i = 0; i < t.order.length; i++) {
+    const ref = t.order[i]!;
+    let at = -1;
+    let what: string | null = null;
+    if (ref.list === "toasts") {
+      const e = t.toasts[ref.index]!;
+      const next = t.order[i + 1];
+      const also = next && next.list === "log" ? t.log[next.index]! : null;
+      at = e.t;
+      if (also && also.t === e.t && also.text === e.text) {
+        what = "toast " + e.text;
+        i++;
+      } else what = "toast only " + e.text;
+    } else if (ref.list === "log") {
+      const e = t.log[ref.index]!;
+      at = e.t;
+      what = "log " + e.text;
+    } else if (ref.list === "hostCalls") {
+      const c = t.hostCalls[ref.index]!;
+      at = c.t;
+      what = "host " + c.op + " " + JSON.stringify(c.args);
+    } else if (ref.list === "actions") {
+      const a = t.actions[ref.index]!;
+      at = a.t;
+      if (a.kind === "click") what = "tap " + a.x + "," + a.y;
+      else if (a.kind === "swipe") what = "swipe " + a.y1 + "->" + a.y2 + " " + a.ms;
+      else if (a.kind === "setText") what = "type " + a.text;
+      else what = a.kind;
+    }
+    if (what !== null && at >= t0 && at <= until) out.push([at - t0, what]);
+  }
+  return out;
+}
+
+/** The entries of a sequence up to and with the first one that is `what`. */
+export function upTo(seq: [number, string][], what: string): [number, string][] {
+  const i = seq.findIndex((e) => e[1] === what);
+  if (i < 0) throw new Error("no entry " + JSON.stringify(what));
+  return seq.slice(0, i + 1);
+}
