@@ -9,6 +9,7 @@ import type { Action } from "../../src/sim/transcript.js";
 import { checkWorld } from "../../src/sim/world/load.js";
 import { bareWorld, fixtureApp } from "../sim/fixture-app.js";
 import { jdConfig, jdWorld, logFrom, onChannel, reports, runJd, texts } from "./helpers.js";
+import { ALL_PAGES, runTask, SHOP_A, SHOP_B, task } from "./worlds-pages/scenario.js";
 
 /** The channel opens at 10.5 s; every search here starts there. */
 const T0 = 10500;
@@ -453,12 +454,43 @@ describe("findShopInList on its own", () => {
   });
 });
 
-describe("the example world of docs/apps-jd.md", () => {
-  it("checks, and a run enters the channel, switches the address and enters a shop on screen 3", () => {
-    const doc = readFileSync(new URL("../../docs/apps-jd.md", import.meta.url), "utf8");
-    const block = /```json\n([\s\S]*?)\n```/.exec(doc);
-    assert.ok(block, "the doc has a JSON example");
-    const world = checkWorld(JSON.parse(block[1] as string));
+type Doc = { [key: string]: unknown };
+
+const isDoc = (v: unknown): v is Doc => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The ```json blocks of docs/apps-jd.md, parsed, in page order. */
+function docExamples(): Doc[] {
+  const doc = readFileSync(new URL("../../docs/apps-jd.md", import.meta.url), "utf8");
+  return [...doc.matchAll(/```json\n([\s\S]*?)\n```/g)].map((m, i) => {
+    const block: unknown = JSON.parse(m[1] as string);
+    assert.ok(isDoc(block), "example " + (i + 1) + " is an object");
+    return block;
+  });
+}
+
+/** A block that is a whole world has `apps`; any other block is only the `apps.jd` part. */
+const asWorld = (block: Doc): Doc => ("apps" in block ? block : { apps: { jd: block } });
+
+/** The `apps.jd` part of a block. */
+function jdOf(block: Doc): Doc {
+  const apps = asWorld(block).apps;
+  const jd = isDoc(apps) ? apps.jd : undefined;
+  assert.ok(isDoc(jd), "the example has an apps.jd section");
+  return jd;
+}
+
+describe("the examples of docs/apps-jd.md", () => {
+  const examples = docExamples();
+
+  it("every JSON example loads as a world", () => {
+    assert.ok(examples.length > 0);
+    examples.forEach((block, i) => {
+      assert.doesNotThrow(() => checkWorld(asWorld(block)), "example " + (i + 1));
+    });
+  });
+
+  it("the first: a run enters the channel, switches the address and enters a shop on screen 3", () => {
+    const world = checkWorld(examples[0]);
     const config = jdConfig([{ shop_name: "西北面馆(望京店)", task_id: "1" }]);
     const { t, st, value } = runJd(world, config, (st) => {
       const entered = enterMSHome(st);
@@ -470,5 +502,97 @@ describe("the example world of docs/apps-jd.md", () => {
     assert.equal(st.current_location.address, "望京SOHO T1");
     assert.equal(swipesOf(t.actions).length, 2);
     assert.deepEqual(reports(t), []);
+  });
+
+  describe("the example with shop pages and the 30-minute list does what the page says", () => {
+    const example = examples.find((b) => jdOf(b).list30 !== undefined);
+    const world = () => checkWorld(example);
+    const OK = ["VORN_SUCCESS", "", false];
+    const bothShops = (pageTypes: string[] = []) => [
+      { shop_name: SHOP_A, task_id: "101", page_type: pageTypes },
+      { shop_name: SHOP_B, task_id: "102", page_type: pageTypes },
+    ];
+
+    /** [case, task name, page types, dish names, reports, captures, log lines the run writes] */
+    const runs: [string, string, string[], string[], unknown[][], string[][], string[]][] = [
+      [
+        "JDCart for 招牌烤鸭: both shops, one breakdown each",
+        "JDCart",
+        [],
+        ["招牌烤鸭"],
+        [
+          ["101", ...OK],
+          ["102", ...OK],
+        ],
+        [
+          ["101", "JD_GOOD_DETAIL"],
+          ["102", "JD_GOOD_DETAIL"],
+        ],
+        [],
+      ],
+      [
+        "JDCart for 宫保鸡丁盖饭: the split name is a close match, the other shop lacks the dish",
+        "JDCart",
+        [],
+        ["宫保鸡丁盖饭"],
+        [
+          ["101", ...OK],
+          ["102", "VORN_FAIL", "GOOD_NOT_FOUND", true],
+          ["102", "VORN_FAIL", "GOOD_NOT_FOUND", true],
+        ],
+        [["101", "JD_GOOD_DETAIL"]],
+        ["找到相似目标商品: 宫保鸡丁盖饭 (实际文本: 宫保鸡丁盖饭, 相似度: 0.8571428571428572)"],
+      ],
+      [
+        "JDEnterShop: every page of both shops; the goods lists end after 3 and 2 swipes",
+        "JDEnterShop",
+        ALL_PAGES,
+        [],
+        [
+          ["101", ...OK],
+          ["102", ...OK],
+        ],
+        ["101", "102"].flatMap((id) => ALL_PAGES.map((page) => [id, page])),
+        ["【店铺商品】滑动次数: 4", "【店铺商品】滑动次数: 3"],
+      ],
+      [
+        "JDFindShop: the list captured once per screen",
+        "JDFindShop",
+        [],
+        [],
+        [["101", ...OK]],
+        [1, 2, 3].map(() => ["101", "JD_30mins_SHOP_LIST"]),
+        ["滑动 2", "滑动结束"],
+      ],
+    ];
+    for (const [name, taskName, pageTypes, goods, expectedReports, captures, lines] of runs) {
+      it(name, () => {
+        const t = runTask(world(), task(taskName, bothShops(pageTypes), { goods_name: goods }));
+        assert.deepEqual(reports(t), expectedReports);
+        assert.deepEqual(
+          t.hostCalls.filter((c) => c.op === "addCapture").map((c) => c.args),
+          captures,
+        );
+        for (const line of lines) assert.ok(texts(t.log).includes(line), line);
+      });
+    }
+
+    it("the shop set up for one failure, laid into it: no breakdown title, the cart keeps the dish", () => {
+      const fragment = examples.find((b) => !("apps" in b));
+      assert.ok(fragment && example);
+      const w = checkWorld({ ...example, apps: { jd: { ...jdOf(example), ...fragment } } });
+      const t = runTask(
+        w,
+        task("JDCart", [{ shop_name: "西北面馆(望京店)", task_id: "1" }], { goods_name: ["牛肉面"] }),
+      );
+      assert.deepEqual(reports(t), [["1", "VORN_FAIL", "", false]]);
+      assert.deepEqual(
+        t.hostCalls.filter((c) => c.op === "addCapture").map((c) => c.args),
+        [["1", "JD_GOOD_DETAIL"]],
+      );
+      assert.ok(texts(t.log).includes("未找到目标控件"));
+      const notes = t.ui.filter((e) => e.kind === "app").map((e) => e.detail);
+      assert.ok(notes.includes("dish added to cart: 牛肉面") && !notes.includes("cart emptied"));
+    });
   });
 });
