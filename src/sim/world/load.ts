@@ -40,7 +40,13 @@ function problemText(issue: z.core.$ZodIssue): string {
     case "invalid_value":
       return where + ": expected one of " + issue.values.map((v) => JSON.stringify(v)).join(", ");
     case "too_small":
-      return where + ": too small (at least " + String(issue.minimum) + ")";
+      return (
+        where +
+        ": too small (" +
+        (issue.inclusive === false ? "more than " : "at least ") +
+        String(issue.minimum) +
+        ")"
+      );
     default:
       return where + ": " + issue.message;
   }

@@ -4,9 +4,16 @@
  * so they lie above them.
  */
 import type { NodeSpec } from "../../node.js";
-import { list30ChannelNodes } from "./list30.js";
+import { createList30Section } from "./list30.js";
 import type { JdNav } from "./page.js";
 
-export function channelExtraNodes(nav: JdNav): NodeSpec[] {
-  return list30ChannelNodes(nav);
+export interface ChannelExtras {
+  nodes(): NodeSpec[];
+}
+
+/** Made once per channel page: the extras keep their state (list screen, filter) as long as it. */
+export function createChannelExtras(nav: JdNav): ChannelExtras {
+  const world = nav.world.list30;
+  if (world === undefined) return { nodes: () => [] };
+  return createList30Section(nav, world);
 }

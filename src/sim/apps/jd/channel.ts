@@ -6,7 +6,7 @@
 import type { NodeSpec } from "../../node.js";
 import { createAddressSheet } from "./address.js";
 import { afterOnTop, type JdApp, pageRoot, textView } from "./app.js";
-import { channelExtraNodes } from "./channel-extras.js";
+import { createChannelExtras } from "./channel-extras.js";
 import type { JdPage } from "./page.js";
 import { locationPrompt } from "./prompt.js";
 import { createSearchPage } from "./search.js";
@@ -38,6 +38,7 @@ const CONTENT_TOP = 440;
 export function createChannelPage(app: JdApp): JdPage {
   const nav = app.nav;
   const world = nav.world;
+  const extras = createChannelExtras(nav);
 
   const page: JdPage = {
     activity: ACTIVITY_CHANNEL,
@@ -73,8 +74,8 @@ export function createChannelPage(app: JdApp): JdPage {
         textView(CHANNEL_BRANDS, [40, TABS_TOP, 280, TABS_BOTTOM], () => undefined),
         textView(CHANNEL_NEARBY, [300, TABS_TOP, 540, TABS_BOTTOM], () => undefined),
       ];
-      const extras = channelExtraNodes(nav);
-      for (let i = 0; i < extras.length; i++) nodes.push(extras[i]);
+      const extraNodes = extras.nodes();
+      for (let i = 0; i < extraNodes.length; i++) nodes.push(extraNodes[i] as NodeSpec);
       nodes.push(prompt.node());
       return pageRoot(app, nodes);
     },

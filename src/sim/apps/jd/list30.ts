@@ -182,21 +182,3 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
     },
   };
 }
-
-/** The section last drawn: the channel page it belongs to and its model. */
-let drawn: { nav: JdNav; page: JdPage; section: List30Section } | null = null;
-
-/**
- * The nodes of the filter row and the list for the channel page on top, or none when the world has
- * no 30-minute list. The channel page draws them below its tabs on every redraw; their state lives
- * as long as that page, so one section is kept for the channel page on top and a new one made when
- * another channel page (a new entry into the channel) is drawn.
- */
-export function list30ChannelNodes(nav: JdNav): NodeSpec[] {
-  const world = nav.world.list30;
-  if (world === undefined) return [];
-  const page = nav.top();
-  if (!drawn || drawn.nav !== nav || drawn.page !== page)
-    drawn = { nav, page, section: createList30Section(nav, world) };
-  return drawn.section.nodes();
-}
