@@ -2,8 +2,8 @@
  * The world's description of one shop's own pages in the JD app (`apps.jd.shops[i].page`): the main
  * page with its merchant panel and goods list, the in-store search with its dishes, the dish
  * details, the cart bar with its price breakdown, and the cart. Every key has a default, so `{}` is
- * a shop page on which every step works; each switch away from a default is a failure the app can
- * show.
+ * a shop page whose main, detail and goods pages all work (it lists no dishes: a cart task finds none
+ * there); each switch away from a default is a failure the app can show.
  */
 import { z } from "zod";
 
