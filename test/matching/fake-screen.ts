@@ -4,7 +4,8 @@
  * the screen never changing, adds the full ms and returns null. Log lines are recorded with their
  * virtual time.
  */
-import type { Bounds, Selectors, UiNode, UiSelector } from "../../src/platform/runtime.js";
+import type { Selectors, UiNode, UiSelector } from "../../src/platform/runtime.js";
+import { makeBounds } from "../../src/sim/node.js";
 
 export interface NodeSpec {
   text?: string;
@@ -37,20 +38,6 @@ export interface FakeScreen extends Selectors {
 
 interface FakeNode extends UiNode {
   readonly spec: NodeSpec;
-}
-
-function makeBounds(b: [number, number, number, number]): Bounds {
-  const [left, top, right, bottom] = b;
-  return {
-    left,
-    top,
-    right,
-    bottom,
-    centerX: () => Math.floor((left + right) / 2),
-    centerY: () => Math.floor((top + bottom) / 2),
-    width: () => right - left,
-    height: () => bottom - top,
-  };
 }
 
 function buildTree(spec: NodeSpec, parent: FakeNode | null, out: FakeNode[]): FakeNode {
