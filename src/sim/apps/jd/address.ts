@@ -89,6 +89,12 @@ function createAddressSearchPage(app: JdApp, channel: JdPage): JdPage {
   /** What the suggestion area shows: nothing yet, the suggestions, or the not-found picture. */
   let shown: "none" | "list" | "notFound" = "none";
 
+  /** The suggestions for a typed address: the world's, or with `anyPlace` one of the typed name. */
+  const placesFor = (text: string): { name: string; detail?: string }[] => {
+    if (Object.prototype.hasOwnProperty.call(conf.places, text)) return conf.places[text];
+    return conf.anyPlace && text !== "" ? [{ name: text, detail: cityOf(city) + text }] : [];
+  };
+
   const choose = (name: string) => {
     afterOnTop(app, page, world.delays.addressMs, () => {
       app.state.city = city;
@@ -100,8 +106,7 @@ function createAddressSearchPage(app: JdApp, channel: JdPage): JdPage {
 
   function suggestions(field: NodeSpec): NodeSpec {
     const s = nav.ctx.screen;
-    const places =
-      typed !== null && Object.prototype.hasOwnProperty.call(conf.places, typed) ? conf.places[typed] : [];
+    const places = typed !== null ? placesFor(typed) : [];
     const rows: NodeSpec[] = [];
     const rowTop = field.bounds[3] + Math.floor(s.height * ROW_GAP);
     const rowHeight = Math.floor(s.height * ROW_HEIGHT);
@@ -170,7 +175,7 @@ function createAddressSearchPage(app: JdApp, channel: JdPage): JdPage {
           typed = text;
           shown = "none";
           afterOnTop(app, page, world.delays.suggestionsMs, () => {
-            shown = Object.prototype.hasOwnProperty.call(conf.places, text) ? "list" : "notFound";
+            shown = placesFor(text).length > 0 ? "list" : "notFound";
           });
         },
       };
@@ -238,7 +243,11 @@ function createCityPage(app: JdApp, chosen: (label: string) => void): JdPage {
           typed = text;
           proposal = null;
           afterOnTop(app, page, world.delays.suggestionsMs, () => {
-            proposal = Object.prototype.hasOwnProperty.call(conf.cities, text) ? conf.cities[text] : null;
+            proposal = Object.prototype.hasOwnProperty.call(conf.cities, text)
+              ? conf.cities[text]
+              : conf.anyCity && text !== ""
+                ? text
+                : null;
           });
         },
       };

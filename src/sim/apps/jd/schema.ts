@@ -70,6 +70,8 @@ const addressSchema = z.strictObject({
   citySearchHint: z.boolean().default(true),
   /** The proposed city's label (id ".../aa") for a typed city name; a name not listed gets none. */
   cities: z.record(z.string(), z.string()).default({}),
+  /** A typed city name that `cities` does not list is proposed as it stands (any city exists). */
+  anyCity: z.boolean().default(false),
   /** The city label after a city was chosen; by default the proposal's part before "|". */
   cityLabel: z.string().optional(),
   /** The address field shows the hint "输入小区/写字楼等"; false: no text. */
@@ -78,6 +80,8 @@ const addressSchema = z.strictObject({
   suggestionList: z.enum(["ListView", "RecyclerView"]).default("ListView"),
   /** The suggestions for a typed address; an address not listed shows the not-found picture. */
   places: z.record(z.string(), z.array(suggestedPlaceSchema)).default({}),
+  /** A typed address that `places` does not list gets one suggestion of that name (any address exists). */
+  anyPlace: z.boolean().default(false),
 });
 
 const searchSchema = z.strictObject({
