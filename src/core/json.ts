@@ -33,3 +33,21 @@ export function parseJson(text: unknown): { document: JsonValue } | null {
     return null;
   }
 }
+
+/**
+ * A JSON value as text, the way joining it into a message writes it: a text as it stands, a number,
+ * true, false or null as the language writes them, a list as its elements joined by "," (null as
+ * nothing), an object as "[object Object]", an absent value as "undefined". Unlike the language's own
+ * conversion it never throws, whatever keys a parsed object carries (one named "toString" included).
+ */
+export function valueText(v: JsonValue | undefined): string {
+  if (typeof v === "string") return v;
+  if (v === undefined) return "undefined";
+  if (v === null || typeof v !== "object") return String(v);
+  if (isJsonList(v)) {
+    const parts: string[] = [];
+    for (let i = 0; i < v.length; i++) parts.push(v[i] === null ? "" : valueText(v[i]));
+    return parts.join(",");
+  }
+  return "[object Object]";
+}

@@ -3,7 +3,7 @@
  * a run.
  */
 import { errorCode, exitCode } from "./codes.js";
-import { type JsonValue, member } from "./json.js";
+import { type JsonValue, member, valueText } from "./json.js";
 import type { VornTask } from "./task.js";
 import {
   ERROR_TEXT_GOOD_NOT_FOUND,
@@ -61,7 +61,7 @@ export function errorText(code: string): string {
 
 /** A POI member as printed: the empty text when absent or null. */
 function poiText(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? "" : String(v);
+  return v === undefined || v === null ? "" : valueText(v);
 }
 
 /**
@@ -71,7 +71,7 @@ function poiText(v: JsonValue | undefined): string {
 export function getPrettyString(task: VornTask): string {
   const config = task.config;
   const lines = [
-    REPORT_TITLE_OPEN + String(task.taskItemName) + REPORT_TITLE_CLOSE,
+    REPORT_TITLE_OPEN + valueText(task.taskItemName) + REPORT_TITLE_CLOSE,
     REPORT_SHOP_COUNT + config.shops.length,
     REPORT_POI + poiText(member(config.poi, "city_name")) + " " + poiText(member(config.poi, "address")),
     REPORT_AUTO_SWITCH + (config.autoSwitchPoi ? REPORT_ON : REPORT_OFF),

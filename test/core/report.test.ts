@@ -158,4 +158,30 @@ describe("the task report", () => {
       ]);
     });
   }
+
+  // Values of the wrong form are written as joining them into a text would, without a crash, even
+  // when a parsed object carries a key that shadows the conversion.
+  const oddValues: [string, { [key: string]: unknown }, string, string][] = [
+    ["a number as the task name", { task_name: 3050 }, "◆ VornTask [3050]", "├─ POI地址:  "],
+    ["no task name", {}, "◆ VornTask [undefined]", "├─ POI地址:  "],
+    [
+      "a list and an object",
+      { task_name: ["a", null, 1], poi: { city_name: {}, address: 2 } },
+      "◆ VornTask [a,,1]",
+      "├─ POI地址: [object Object] 2",
+    ],
+    [
+      'a "toString" key',
+      { task_name: { toString: null }, poi: { address: { valueOf: 1, toString: "x" } } },
+      "◆ VornTask [[object Object]]",
+      "├─ POI地址:  [object Object]",
+    ],
+  ];
+  for (const [name, doc, title, poi] of oddValues) {
+    it("prints " + name + " without failing", () => {
+      const lines = report(doc).split("\n");
+      assert.equal(lines[0], title);
+      assert.equal(lines[2], poi);
+    });
+  }
 });

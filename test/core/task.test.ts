@@ -26,6 +26,20 @@ function assertModelError(fn: () => unknown, message: string): void {
 
 type Outcome = { error: string } | { read: (t: VornTask) => unknown; is: unknown };
 
+/**
+ * The language's own text of a value; where that conversion throws (a parsed object with a key
+ * named "toString" or "valueOf" shadowing it), the text it has without such keys.
+ */
+function joined(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return Array.isArray(v)
+      ? v.map((e) => (e === null || e === undefined ? "" : joined(e))).join(",")
+      : "[object Object]";
+  }
+}
+
 describe("building a task from a configuration text of the wrong form", () => {
   const cases: { name: string; text: string; outcome: Outcome }[] = [
     { name: "not JSON", text: "{shops: [", outcome: { error: INVALID_TASK_CONFIG_FORMAT } },
@@ -304,9 +318,9 @@ describe("building from any JSON document", () => {
           .filter((id) => /^(0|[1-9][0-9]*)$/.test(id) && Number(id) <= 4294967294)
           .sort((a, b) => Number(a) - Number(b));
         const order = numeric.concat(distinct.filter((id) => numeric.indexOf(id) < 0));
-        const printed = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+        const printed = (v: unknown) => (v === undefined || v === null ? "" : joined(v));
         const expected = [
-          "◆ VornTask [" + String(doc.task_name) + "]",
+          "◆ VornTask [" + joined(doc.task_name) + "]",
           "├─ 店铺数量: " + ids.length,
           "├─ POI地址: " + printed(doc.poi?.city_name) + " " + printed(doc.poi?.address),
           "├─ 自动切换POI: " + (doc.extra_config.is_switch_poi === false ? "关闭" : "开启"),

@@ -37,7 +37,7 @@ describe("handle: the task's name picks the template", () => {
     ["", ""],
     [3050, "3050"],
     [null, "null"],
-    [undefined, ""],
+    [undefined, "undefined"],
   ];
   for (const [name, shown] of unknown) {
     it("the name " + JSON.stringify(name) + " runs no template: 不支持的频道, nothing reported", () => {

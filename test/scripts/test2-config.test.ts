@@ -6,6 +6,20 @@ import { VornTaskConfig } from "../../src/scripts/test2/config.js";
 
 const config = (doc: { [key: string]: unknown }) => VornTaskConfig(JSON.stringify(doc));
 
+/**
+ * The language's own text of a value; where that conversion throws (a parsed object with a key
+ * named "toString" or "valueOf" shadowing it), the text it has without such keys.
+ */
+function joined(v: unknown): string {
+  try {
+    return String(v);
+  } catch {
+    return Array.isArray(v)
+      ? v.map((e) => (e === null || e === undefined ? "" : joined(e))).join(",")
+      : "[object Object]";
+  }
+}
+
 describe("the rehearsal's own configuration", () => {
   const isSortCases: { value: unknown; isSort: boolean }[] = [
     { value: "false", isSort: true },
@@ -201,7 +215,7 @@ describe("the rehearsal's configuration from any JSON document", () => {
           return;
         }
         const doc = c.rawConfig as { [key: string]: unknown };
-        const limit = doc.limit === undefined ? 0 : Number.parseInt(String(doc.limit), 10);
+        const limit = doc.limit === undefined ? 0 : Number.parseInt(joined(doc.limit), 10);
         assert.equal(c.getLimit(), Number.isNaN(limit) || limit === 0 ? 0 : limit);
         const shops = Array.isArray(doc.shops) ? doc.shops : [];
         for (let i = 0; i < c.shops.length; i++) {

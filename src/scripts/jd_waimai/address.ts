@@ -3,7 +3,7 @@
  * and saving the address that the picker then proposes first.
  */
 import { errorCode, exitCode } from "../../core/codes.js";
-import { type JsonValue, member } from "../../core/json.js";
+import { type JsonValue, member, valueText } from "../../core/json.js";
 import { VornTaskResult } from "../../core/task.js";
 import { click_wait_time_long, click_wait_time_short, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
@@ -47,7 +47,7 @@ const FIRST_SUGGESTION_BELOW = 0.06;
 
 /** A POI member as a text: the empty text when absent or null. */
 function poiText(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? "" : String(v);
+  return v === undefined || v === null ? "" : valueText(v);
 }
 
 /** The city's name in a proposed city's label: the part before the first "|", or the whole label. */

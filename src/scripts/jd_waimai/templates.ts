@@ -5,7 +5,7 @@
  */
 import { errorCode, exitCode } from "../../core/codes.js";
 import type { ShopEntry } from "../../core/config.js";
-import type { JsonValue } from "../../core/json.js";
+import { valueText } from "../../core/json.js";
 import {
   click_wait_time_long,
   click_wait_time_short,
@@ -57,16 +57,11 @@ const ENTRY_ATTEMPTS = 2;
 /** The list capture's toast comes after every this many swipes. */
 const LIST_TOAST_EVERY = 3;
 
-/** The task name as the log shows it: a text as it stands, another JSON value in JSON, none as "". */
-function taskNameText(name: JsonValue | undefined): string {
-  if (name === undefined) return "";
-  return typeof name === "string" ? name : JSON.stringify(name);
-}
-
 /** Runs the template that the task's name selects; any other name, or a name that is not a text, runs none. */
 export function handle(st: JdState): void {
   const name = st.task.taskItemName;
-  st.rt.log(STEP_CHOOSE_TASK + taskNameText(name));
+  // Written as the task report writes it: a name that is not a text as joining it gives.
+  st.rt.log(STEP_CHOOSE_TASK + valueText(name));
   if (name === TASK_FIND_SHOP) handleJDFindShop(st);
   else if (name === TASK_CART) handleJDCart(st);
   else if (name === TASK_ENTER_SHOP) handleJDEnterShop(st);

@@ -175,7 +175,10 @@ function createAddressSearchPage(app: JdApp, channel: JdPage): JdPage {
           typed = text;
           shown = "none";
           afterOnTop(app, page, world.delays.suggestionsMs, () => {
-            shown = placesFor(text).length > 0 ? "list" : "notFound";
+            shown =
+              Object.prototype.hasOwnProperty.call(conf.places, text) || (conf.anyPlace && text !== "")
+                ? "list"
+                : "notFound";
           });
         },
       };
