@@ -140,7 +140,7 @@ it("every JD run on every shape of the JD app ends by itself, without an error",
       });
       const t = runOnPhone("jd_waimai", scripts.jd_waimai!.run, JSON.stringify(task), world);
       assert.notEqual(t.outcome.kind, "error", t.outcome.message);
-      const ids = new Set(task.shops.map((s) => s.task_id));
+      const ids = new Set<string>(task.shops.map((s) => s.task_id));
       for (const c of t.hostCalls) {
         if (c.op === "subTaskFinished" || c.op === "addCapture")
           assert.ok(ids.has(c.args[0] as string), JSON.stringify(c));
