@@ -4,8 +4,11 @@
  * same script from its source on Node.
  *
  *   rhino -version 200 dist/rhino/sim.js <script bundle> <module folder> <config file> <world file>
+ *   rhino -version 200 dist/rhino/sim.js --batch <script bundle> <module folder> <cases file>
  *
- * The world file holds an already checked world (defaults filled in). Start-up as on the phone: the
+ * The world file holds an already checked world (defaults filled in). A cases file holds a JSON list
+ * of {"config": text, "world": checked world}; the batch prints one transcript line per case, each
+ * run on a fresh phone, so that many runs share one start of the engine. Start-up as on the phone: the
  * bridge modules are loaded from their bundles and bound by the module table, the runtime's globals
  * are installed, then the script bundle runs from its first line.
  */
@@ -29,47 +32,61 @@ interface RhinoShell {
 }
 
 const g = Function("return this")() as RhinoShell & GlobalScope;
-const args = g.arguments;
-const scriptPath = String(args[0]);
-const moduleDir = String(args[1]);
-const configText = String(g.readFile(String(args[2]), "UTF-8"));
-const world = JSON.parse(String(g.readFile(String(args[3]), "UTF-8"))) as World;
 
-const phone = new Phone(
-  scriptPath.substring(scriptPath.lastIndexOf("/") + 1).replace(/\.js$/, ""),
-  configText,
-  world,
-);
-
-function loadFactory(name: string): ModuleFactory {
+function loadFactory(moduleDir: string, name: string): ModuleFactory {
   g.module = { exports: null };
   g.load(moduleDir + "/" + moduleFileName(name) + ".js");
   return g.module.exports as ModuleFactory;
 }
 
-const transcript = finishRun(phone, () => {
-  // The runtime's global functions stand in the scope before the module table is bound; the rest of
-  // them follow once the runtime object exists.
-  g.sleep = (ms: number) => phone.sleep(ms);
-  bindModules(
-    { shizuku: loadFactory("shizuku"), vorntask: loadFactory("vorntask") },
-    moduleRuntimeOf(phone),
-    g,
+/** One run of the script bundle on a fresh phone, as on the phone's own start-up. */
+function runCase(scriptPath: string, moduleDir: string, configText: string, world: World): string {
+  const phone = new Phone(
+    scriptPath.substring(scriptPath.lastIndexOf("/") + 1).replace(/\.js$/, ""),
+    configText,
+    world,
   );
-  const rt = createSimRuntime(phone, {
-    vorntask: g.vorntask as VornTaskModule,
-    shizuku: g.shizuku as ShizukuModule,
+  const transcript = finishRun(phone, () => {
+    // The runtime's global functions stand in the scope before the module table is bound; the rest
+    // of them follow once the runtime object exists.
+    g.sleep = (ms: number) => phone.sleep(ms);
+    bindModules(
+      { shizuku: loadFactory(moduleDir, "shizuku"), vorntask: loadFactory(moduleDir, "vorntask") },
+      moduleRuntimeOf(phone),
+      g,
+    );
+    const rt = createSimRuntime(phone, {
+      vorntask: g.vorntask as VornTaskModule,
+      shizuku: g.shizuku as ShizukuModule,
+    });
+    installGlobals(g, rt);
+    // The script's uniform source is the world's seeded one, as on the Node run.
+    g.Math.random = rt.random;
+    g.load(scriptPath);
   });
-  installGlobals(g, rt);
-  // The script's uniform source is the world's seeded one, as on the Node run.
-  g.Math.random = rt.random;
-  g.load(scriptPath);
-});
-// Non-ASCII characters go out as JSON escapes: the output reads the same whatever the JVM's
-// output encoding.
-g.print(
-  transcriptJson(transcript).replace(
+  // Non-ASCII characters go out as JSON escapes: the output reads the same whatever the JVM's
+  // output encoding.
+  return transcriptJson(transcript).replace(
     /[\u0080-\uffff]/g,
     (c) => "\\u" + ("0000" + c.charCodeAt(0).toString(16)).slice(-4),
-  ),
-);
+  );
+}
+
+const read = (path: string) => String(g.readFile(path, "UTF-8"));
+const args = g.arguments;
+if (String(args[0]) === "--batch") {
+  const cases = JSON.parse(read(String(args[3]))) as { config: string; world: World }[];
+  for (let i = 0; i < cases.length; i++) {
+    const c = cases[i] as { config: string; world: World };
+    g.print(runCase(String(args[1]), String(args[2]), c.config, c.world));
+  }
+} else {
+  g.print(
+    runCase(
+      String(args[0]),
+      String(args[1]),
+      read(String(args[2])),
+      JSON.parse(read(String(args[3]))) as World,
+    ),
+  );
+}

@@ -67,3 +67,41 @@ export function onRhino(c: Case): unknown {
   const lines = r.stdout.trim().split("\n");
   return JSON.parse(lines[lines.length - 1] as string);
 }
+
+/** Runs of one script bundle on Rhino for many cases in one start of the engine, as parsed JSON. */
+export function onRhinoBatch(script: string, cases: { config: string; world: unknown }[]): unknown[] {
+  const dir = mkdtempSync(join(tmpdir(), "vorn-rhino-"));
+  const casesFile = join(dir, "cases.json");
+  writeFileSync(
+    casesFile,
+    JSON.stringify(cases.map((c) => ({ config: c.config, world: checkWorld(c.world) }))),
+  );
+  const r = spawnSync(
+    "rhino",
+    [
+      "-version",
+      "200",
+      built(join(dist, "rhino", "sim.js")),
+      "--batch",
+      built(join(dist, "device", "scripts", script + ".js")),
+      join(dist, "device", "modules"),
+      casesFile,
+    ],
+    { encoding: "utf8", maxBuffer: 256 * 1024 * 1024 },
+  );
+  if (r.error) throw new Error("could not start rhino (apt-get install rhino): " + r.error.message);
+  if (r.status !== 0) throw new Error("rhino exited with " + r.status + ":\n" + r.stderr + r.stdout);
+  return r.stdout
+    .trim()
+    .split("\n")
+    .map((line) => JSON.parse(line));
+}
+
+/** The same runs from the script's source on Node. */
+export function onNodeBatch(script: string, cases: { config: string; world: unknown }[]): unknown[] {
+  const entry = scripts[script];
+  if (!entry) throw new Error("no script " + script);
+  return cases.map((c) =>
+    JSON.parse(transcriptJson(runOnPhone(script, entry.run, c.config, checkWorld(c.world)))),
+  );
+}
