@@ -5,6 +5,7 @@ import { errorCode, exitCode } from "../../src/core/codes.js";
 import { VornTaskConfig } from "../../src/core/config.js";
 import { VornTask } from "../../src/core/task.js";
 import { INVALID_TASK_CONFIG_FORMAT, SHOP_ID_EMPTY } from "../../src/core/texts.js";
+import { joined } from "../helpers/joined.js";
 
 /** A configuration text: a valid base (one shop, an empty extra_config) with `changes` laid over it. */
 function configText(changes: { [key: string]: unknown }): string {
@@ -25,20 +26,6 @@ function assertModelError(fn: () => unknown, message: string): void {
 }
 
 type Outcome = { error: string } | { read: (t: VornTask) => unknown; is: unknown };
-
-/**
- * The language's own text of a value; where that conversion throws (a parsed object with a key
- * named "toString" or "valueOf" shadowing it), the text it has without such keys.
- */
-function joined(v: unknown): string {
-  try {
-    return String(v);
-  } catch {
-    return Array.isArray(v)
-      ? v.map((e) => (e === null || e === undefined ? "" : joined(e))).join(",")
-      : "[object Object]";
-  }
-}
 
 describe("building a task from a configuration text of the wrong form", () => {
   const cases: { name: string; text: string; outcome: Outcome }[] = [

@@ -3,22 +3,9 @@ import { describe, it } from "node:test";
 import fc from "fast-check";
 import { INVALID_TASK_CONFIG_FORMAT } from "../../src/core/texts.js";
 import { VornTaskConfig } from "../../src/scripts/test2/config.js";
+import { joined } from "../helpers/joined.js";
 
 const config = (doc: { [key: string]: unknown }) => VornTaskConfig(JSON.stringify(doc));
-
-/**
- * The language's own text of a value; where that conversion throws (a parsed object with a key
- * named "toString" or "valueOf" shadowing it), the text it has without such keys.
- */
-function joined(v: unknown): string {
-  try {
-    return String(v);
-  } catch {
-    return Array.isArray(v)
-      ? v.map((e) => (e === null || e === undefined ? "" : joined(e))).join(",")
-      : "[object Object]";
-  }
-}
 
 describe("the rehearsal's own configuration", () => {
   const isSortCases: { value: unknown; isSort: boolean }[] = [
