@@ -6,16 +6,9 @@
  * shape it does not expect; where a key's reading is fixed for any value (`is_switch_poi`), any value
  * is accepted.
  */
-import { isJsonList, isJsonObject, type JsonObject, type JsonValue, member, parseJson } from "./json.js";
-import {
-  DOCUMENT_PATH,
-  INVALID_TASK_CONFIG_FORMAT,
-  invalidTaskConfig,
-  MISSING,
-  NOT_A_LIST,
-  NOT_A_TEXT,
-  NOT_AN_OBJECT,
-} from "./texts.js";
+import { configError as fail, listOf, optionalText, readConfigDocument } from "./config-read.js";
+import { isJsonObject, type JsonObject, type JsonValue, member } from "./json.js";
+import { MISSING, NOT_A_TEXT, NOT_AN_OBJECT } from "./texts.js";
 
 /** One configured shop. Mutable: a dispatch may replace `pageTypes`. */
 export interface ShopEntry {
@@ -39,28 +32,12 @@ export interface VornTaskConfig {
   shops: ShopEntry[];
 }
 
-function fail(path: string, problem: string): Error {
-  return new Error(invalidTaskConfig(path, problem));
-}
-
 /** A list of texts at `path`: absent or null give an empty list. */
 function textList(v: JsonValue | undefined, path: string): string[] {
-  if (v === undefined || v === null) return [];
-  if (!isJsonList(v)) throw fail(path, NOT_A_LIST);
-  const out: string[] = [];
-  for (let i = 0; i < v.length; i++) {
-    const item = v[i];
-    if (typeof item !== "string") throw fail(path + "[" + i + "]", NOT_A_TEXT);
-    out.push(item);
-  }
-  return out;
-}
-
-/** A text at `path`, or `absent` when the key is absent or null. */
-function optionalText<A>(v: JsonValue | undefined, path: string, absent: A): string | A {
-  if (v === undefined || v === null) return absent;
-  if (typeof v !== "string") throw fail(path, NOT_A_TEXT);
-  return v;
+  return listOf(v, path, (item, itemPath) => {
+    if (typeof item !== "string") throw fail(itemPath, NOT_A_TEXT);
+    return item;
+  });
 }
 
 function shopEntry(v: JsonValue, path: string): ShopEntry {
@@ -72,27 +49,13 @@ function shopEntry(v: JsonValue, path: string): ShopEntry {
   };
 }
 
-function shopEntries(v: JsonValue | undefined): ShopEntry[] {
-  if (v === undefined || v === null) return [];
-  if (!isJsonList(v)) throw fail("shops", NOT_A_LIST);
-  const out: ShopEntry[] = [];
-  for (let i = 0; i < v.length; i++) out.push(shopEntry(v[i], "shops[" + i + "]"));
-  return out;
-}
-
 /**
  * Builds the configuration from its text. Raises "Invalid task config format" when the text is not
  * JSON, and an "Invalid task config: ..." error naming the key when a key has the wrong form or
  * `extra_config` is missing.
  */
 export function VornTaskConfig(text: string): VornTaskConfig {
-  const parsed = parseJson(text);
-  if (parsed === null) throw new Error(INVALID_TASK_CONFIG_FORMAT);
-  const raw = parsed.document;
-  if (!isJsonObject(raw)) throw fail(DOCUMENT_PATH, NOT_AN_OBJECT);
-
-  const poi = member(raw, "poi");
-  if (poi !== undefined && poi !== null && !isJsonObject(poi)) throw fail("poi", NOT_AN_OBJECT);
+  const { raw, poi } = readConfigDocument(text);
 
   // The options are read from extra_config unconditionally, so it must be there.
   const extra = member(raw, "extra_config");
@@ -101,9 +64,9 @@ export function VornTaskConfig(text: string): VornTaskConfig {
 
   return {
     raw,
-    poi: isJsonObject(poi) ? poi : {},
+    poi,
     autoSwitchPoi: member(extra, "is_switch_poi") !== false,
     goods_name: textList(member(extra, "goods_name"), "extra_config.goods_name"),
-    shops: shopEntries(member(raw, "shops")),
+    shops: listOf(member(raw, "shops"), "shops", shopEntry),
   };
 }
