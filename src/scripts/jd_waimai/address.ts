@@ -7,8 +7,8 @@ import { type JsonValue, member, valueText } from "../../core/json.js";
 import { VornTaskResult } from "../../core/task.js";
 import { click_wait_time_long, click_wait_time_short, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { isSibling, swipeShortDown, tapCentre } from "./gestures.js";
-import { assumePresent } from "./present.js";
+import { isSibling, swipeShortDown, tapCentre } from "../common/gestures.js";
+import { assumePresent } from "../common/present.js";
 import type { JdState } from "./state.js";
 import {
   ADDRESS_ENTRY_NOT_FOUND,

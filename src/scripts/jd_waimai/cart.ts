@@ -20,9 +20,9 @@ import {
 } from "../../core/timing.js";
 import { findGoods, type ShopMatch } from "../../matching/index.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { swipePage, swipeUp, tapCentre } from "./gestures.js";
+import { swipePage, swipeUp, tapCentre } from "../common/gestures.js";
+import { assumePresent } from "../common/present.js";
 import { configuredName, reportShop } from "./pages.js";
-import { assumePresent } from "./present.js";
 import type { JdState } from "./state.js";
 import {
   ADD_TO_CART,

@@ -4,7 +4,7 @@
  */
 import { click_wait_time_very_long, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { swipeShortDown, tapCentre } from "./gestures.js";
+import { swipeShortDown, tapCentre } from "../common/gestures.js";
 import type { JdState } from "./state.js";
 import {
   BRAND_RESTAURANTS,

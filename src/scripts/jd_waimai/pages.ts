@@ -12,7 +12,7 @@ import {
   widget_wait_time,
 } from "../../core/timing.js";
 import { cleanText, type ShopMatch } from "../../matching/index.js";
-import { swipePage, swipeShortPage, tapCentre } from "./gestures.js";
+import { swipePage, swipeShortPage, tapCentre } from "../common/gestures.js";
 import type { JdState } from "./state.js";
 import {
   DETAIL_DONE,

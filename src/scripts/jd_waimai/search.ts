@@ -12,8 +12,8 @@ import {
 } from "../../core/timing.js";
 import { cleanText, findCurrentShop, type ShopMatch } from "../../matching/index.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { swipeList, tapCentre } from "./gestures.js";
-import { assumePresent } from "./present.js";
+import { swipeList, tapCentre } from "../common/gestures.js";
+import { assumePresent } from "../common/present.js";
 import type { JdState } from "./state.js";
 import {
   CLASS_AUTO_COMPLETE,

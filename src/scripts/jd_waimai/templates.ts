@@ -13,10 +13,10 @@ import {
   widget_wait_time,
 } from "../../core/timing.js";
 import type { ShopMatch } from "../../matching/index.js";
+import { swipePage, tapCentre } from "../common/gestures.js";
 import { switchJDLocation } from "./address.js";
 import { handleTryGoods } from "./cart.js";
 import { cancelLocationService, enterMSHome } from "./entry.js";
-import { swipePage, tapCentre } from "./gestures.js";
 import { handlePageType } from "./pages.js";
 import { searchAndEnterShop } from "./search.js";
 import type { JdState } from "./state.js";

@@ -1,53 +1,53 @@
 /**
- * The gestures and node helpers that the JD flows share. Every swipe runs at half the screen width;
+ * The gestures and node helpers that the task scripts share. Every swipe runs at half the screen width;
  * heights are fractions of the screen height. Coordinates go to the runtime as computed.
  */
 import { click_wait_time_short, swipe_duration } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
-import type { JdState } from "./state.js";
+import type { ScriptState } from "./state.js";
 
 /** A vertical swipe at half the screen width, between two fractions of the screen height. */
-function swipeVertical(st: JdState, from: number, to: number, durationMs: number): void {
+function swipeVertical(st: ScriptState, from: number, to: number, durationMs: number): void {
   const rt = st.rt;
   const x = rt.device.width / 2;
   rt.swipe(x, rt.device.height * from, x, rt.device.height * to, durationMs);
 }
 
 /** A tap at the centre of the node's bounds. */
-export function tapCentre(st: JdState, node: UiNode): void {
+export function tapCentre(st: ScriptState, node: UiNode): void {
   const b = node.bounds();
   st.rt.click(b.centerX(), b.centerY());
 }
 
 /** Page swipe: from 3/4 to 1/4 of the screen height over `swipe_duration`. */
-export function swipePage(st: JdState): void {
+export function swipePage(st: ScriptState): void {
   swipeVertical(st, 3 / 4, 1 / 4, swipe_duration);
 }
 
 /** Short page swipe: from 3/5 to 1/5 of the screen height over `swipe_duration`. */
-export function swipeShortPage(st: JdState): void {
+export function swipeShortPage(st: ScriptState): void {
   swipeVertical(st, 3 / 5, 1 / 5, swipe_duration);
 }
 
 /** List swipe: from 0.8 to 0.2 of the screen height over the given duration. */
-export function swipeList(st: JdState, durationMs: number): void {
+export function swipeList(st: ScriptState, durationMs: number): void {
   swipeVertical(st, 0.8, 0.2, durationMs);
 }
 
 /** A short drag downwards (0.3 to 0.5), which refreshes the page and brings its top into view. */
-export function swipeShortDown(st: JdState): void {
+export function swipeShortDown(st: ScriptState): void {
   swipeVertical(st, 0.3, 0.5, swipe_duration);
   st.rt.sleep(click_wait_time_short);
 }
 
 /** A swipe from `fromPercent` to `toPercent` of the screen height, then the short pause. */
-export function swipeUp(st: JdState, fromPercent: number, toPercent: number): void {
+export function swipeUp(st: ScriptState, fromPercent: number, toPercent: number): void {
   swipeVertical(st, fromPercent, toPercent, swipe_duration);
   st.rt.sleep(click_wait_time_short);
 }
 
 /** True when both nodes have a parent and it is the same node. */
-export function isSibling(_st: JdState, node1: UiNode | null, node2: UiNode | null): boolean {
+export function isSibling(_st: ScriptState, node1: UiNode | null, node2: UiNode | null): boolean {
   if (!node1 || !node2) return false;
   const p1 = node1.parent();
   const p2 = node2.parent();
