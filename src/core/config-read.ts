@@ -24,6 +24,17 @@ export function optionalText<A>(v: JsonValue | undefined, path: string, absent: 
   return v;
 }
 
+/**
+ * A text at `path` that a host may also send as a JSON number (an id, a shop name): the number
+ * becomes its decimal text, as the language writes it (5 gives "5"), so that everything after the
+ * configuration (the report, the id order, the host calls) sees one text. `absent` when the key is
+ * absent or null; a boolean, a list or an object is an error.
+ */
+export function optionalTextOrNumber<A>(v: JsonValue | undefined, path: string, absent: A): string | A {
+  if (typeof v === "number") return String(v);
+  return optionalText(v, path, absent);
+}
+
 /** A list at `path` read element by element; absent or null give an empty list. */
 export function listOf<T>(
   v: JsonValue | undefined,

@@ -4,17 +4,18 @@
  *
  * Keys of the wrong JSON form raise an error that names the key, so that no flow meets a value of a
  * shape it does not expect; where a key's reading is fixed for any value (`is_switch_poi`), any value
- * is accepted.
+ * is accepted. A shop's `task_id` and `shop_name` may come as JSON numbers: they are read as their
+ * decimal text.
  */
-import { configError as fail, listOf, optionalText, readConfigDocument } from "./config-read.js";
+import { configError as fail, listOf, optionalTextOrNumber, readConfigDocument } from "./config-read.js";
 import { isJsonObject, type JsonObject, type JsonValue, member } from "./json.js";
 import { MISSING, NOT_A_TEXT, NOT_AN_OBJECT } from "./texts.js";
 
 /** One configured shop. Mutable: a dispatch may replace `pageTypes`. */
 export interface ShopEntry {
-  /** From `shop_name`; absent when the shop has none. */
+  /** From `shop_name` (a number as its decimal text); absent when the shop has none. */
   name: string | undefined;
-  /** From `task_id`: the sub-task id, the empty text when none is given. */
+  /** From `task_id` (a number as its decimal text): the sub-task id, the empty text when none is given. */
   id: string;
   /** From `page_type`: the page-type labels, maybe none. */
   pageTypes: string[];
@@ -43,8 +44,8 @@ function textList(v: JsonValue | undefined, path: string): string[] {
 function shopEntry(v: JsonValue, path: string): ShopEntry {
   if (!isJsonObject(v)) throw fail(path, NOT_AN_OBJECT);
   return {
-    name: optionalText(member(v, "shop_name"), path + ".shop_name", undefined),
-    id: optionalText(member(v, "task_id"), path + ".task_id", ""),
+    name: optionalTextOrNumber(member(v, "shop_name"), path + ".shop_name", undefined),
+    id: optionalTextOrNumber(member(v, "task_id"), path + ".task_id", ""),
     pageTypes: textList(member(v, "page_type"), path + ".page_type"),
   };
 }

@@ -84,8 +84,36 @@ describe("building a task from a configuration text of the wrong form", () => {
       outcome: { error: SHOP_ID_EMPTY },
     },
     {
-      name: "task_id a number",
+      name: "task_id a number: its decimal text",
       text: configText(shop({ task_id: 12 })),
+      outcome: {
+        read: (t) => [t.config.shops[0]?.id, t.results.ids(), t.results.get("12")?.taskId],
+        is: ["12", ["12"], "12"],
+      },
+    },
+    {
+      name: "task_id the number 0 is an id, not an empty one",
+      text: configText(shop({ task_id: 0 })),
+      outcome: { read: (t) => t.results.ids(), is: ["0"] },
+    },
+    {
+      name: "task_id a fraction: as the language writes it",
+      text: configText(shop({ task_id: 2.5 })),
+      outcome: { read: (t) => t.results.ids(), is: ["2.5"] },
+    },
+    {
+      name: "task_id a list",
+      text: configText(shop({ task_id: [5] })),
+      outcome: { error: "Invalid task config: shops[0].task_id is not a text" },
+    },
+    {
+      name: "task_id an object",
+      text: configText(shop({ task_id: { id: 5 } })),
+      outcome: { error: "Invalid task config: shops[0].task_id is not a text" },
+    },
+    {
+      name: "task_id a boolean",
+      text: configText(shop({ task_id: true })),
       outcome: { error: "Invalid task config: shops[0].task_id is not a text" },
     },
     {
@@ -104,8 +132,13 @@ describe("building a task from a configuration text of the wrong form", () => {
       outcome: { error: "Invalid task config: shops[0].page_type[1] is not a text" },
     },
     {
-      name: "shop_name a number",
+      name: "shop_name a number: its decimal text",
       text: configText(shop({ shop_name: 7 })),
+      outcome: { read: (t) => t.config.shops[0]?.name, is: "7" },
+    },
+    {
+      name: "shop_name a list",
+      text: configText(shop({ shop_name: ["A"] })),
       outcome: { error: "Invalid task config: shops[0].shop_name is not a text" },
     },
     {
@@ -228,6 +261,21 @@ describe("a task built from a valid configuration", () => {
     assert.match(
       task.getPrettyString(),
       / {3}├─ x1\n {3}│ {2}├─ 状态: ❌ 失败\n {3}│ {2}└─ 错误: 店铺未找到$/,
+    );
+  });
+});
+
+describe("task ids given as JSON numbers", () => {
+  it("sort and show as their decimal text, beside text ids, in the report", () => {
+    const task = VornTask(
+      configText({ shops: [{ task_id: 20 }, { task_id: "x" }, { task_id: 3 }, { task_id: "3" }] }),
+    );
+    assert.deepEqual(task.results.ids(), ["3", "20", "x"]);
+    const lines = task.getPrettyString().split("\n");
+    assert.equal(lines[1], "├─ 店铺数量: 4");
+    assert.deepEqual(
+      lines.filter((l) => l.startsWith("   ├─ ")),
+      ["   ├─ 3", "   ├─ 20", "   ├─ x"],
     );
   });
 });

@@ -84,6 +84,12 @@ describe("the rehearsal's own configuration", () => {
     { name: "no sub_task", subTask: undefined, id: "", types: [] },
     { name: "sub_task null", subTask: null, id: "", types: [] },
   ];
+  it("a shop name given as a number is its decimal text, as in the task model", () => {
+    const shop = config({ shops: [{ shop_name: 42, sub_task: { id: 7 } }] }).shops[0];
+    assert.equal(shop?.name, "42");
+    assert.equal(shop?.subTask.id, "7");
+  });
+
   for (const c of idCases) {
     it("shop record for " + c.name, () => {
       const shop = config({ shops: [{ shop_name: "甲店", sub_task: c.subTask }] }).shops[0];
@@ -119,6 +125,16 @@ describe("the rehearsal's own configuration", () => {
       name: "sub_task id an object",
       text: '{"shops":[{"sub_task":{"id":{}}}]}',
       message: "Invalid task config: shops[0].sub_task.id is not a text",
+    },
+    {
+      name: "sub_task id a list",
+      text: '{"shops":[{"sub_task":{"id":[5]}}]}',
+      message: "Invalid task config: shops[0].sub_task.id is not a text",
+    },
+    {
+      name: "shop_name a list",
+      text: '{"shops":[{"shop_name":["甲店"]}]}',
+      message: "Invalid task config: shops[0].shop_name is not a text",
     },
     {
       name: "task_type a text",
