@@ -1,6 +1,18 @@
 /**
  * The screen's accessibility nodes. App models describe their screen as a tree of `NodeSpec`s; the
- * phone turns it into `SimNode`s, which keep their identity until the model changes its screen.
+ * phone turns it into `SimNode`s each time the screen is redrawn.
+ *
+ * Geometry, as the platform works it out: a node's bounds are its rectangle clipped to the screen
+ * and to every ancestor's clipped bounds (a row half scrolled out of its list reports the half that
+ * shows; a row wholly outside reports an empty rectangle at the list's edge). A node is visible to
+ * the user when it and every ancestor are visible and its clipped bounds are not empty.
+ *
+ * Identity: every node has a view path, made of the keys that the model gives (`NodeSpec.key`) or,
+ * for a node without one, its class and position among its parent's children, below the screen's
+ * own identity (which the phone gives: app, activity and the model's key for the root). Two nodes
+ * with the same path are the same view: `equals` is true for them across redraws, and a node kept
+ * from an earlier screen acts on the view of the same path on the current screen, or on nothing
+ * when that view has gone.
  */
 import type { Bounds, UiNode } from "../platform/runtime.js";
 
@@ -18,6 +30,16 @@ export interface NodeSpec {
   /** Package; the app's own when not given. */
   pkg?: string;
   bounds: Rect;
+  /**
+   * The view's key, stable while the view stays on screen (a list row's item key, a page's own
+   * key on its root). Without one, the node is known by its class and position in its parent.
+   */
+  key?: string;
+  /**
+   * A layer drawn over what comes before it in the tree (a panel, sheet, dialog or menu): captures
+   * paint it opaque, hiding what it covers.
+   */
+  layer?: boolean;
   clickable?: boolean;
   longClickable?: boolean;
   checkable?: boolean;
@@ -41,6 +63,19 @@ export interface NodeSpec {
 export interface NodeActions {
   nodeClick(node: SimNode): boolean;
   nodeSetText(node: SimNode, text: string): boolean;
+}
+
+/** The intersection of two rectangles; an empty one at the clip's edge when they do not meet. */
+export function clipRect(r: Rect, clip: Rect): Rect {
+  const left = Math.min(Math.max(r[0], clip[0]), clip[2]);
+  const top = Math.min(Math.max(r[1], clip[1]), clip[3]);
+  const right = Math.max(left, Math.min(r[2], clip[2]));
+  const bottom = Math.max(top, Math.min(r[3], clip[3]));
+  return [left, top, right, bottom];
+}
+
+export function isEmptyRect(r: Rect): boolean {
+  return r[2] <= r[0] || r[3] <= r[1];
 }
 
 export function makeBounds(r: Rect): Bounds {
@@ -67,18 +102,34 @@ export class SimNode implements UiNode {
   readonly kids: SimNode[] = [];
   /** Position among the parent's children. */
   readonly index: number;
+  /** The bounds clipped to the screen and the ancestors. */
+  readonly rect: Rect;
+  /** The view's path: equal paths are the same view. */
+  readonly path: string;
+  private readonly shown: boolean;
   private readonly actions: NodeActions;
 
-  constructor(spec: NodeSpec, pkg: string, parent: SimNode | null, index: number, actions: NodeActions) {
+  constructor(
+    spec: NodeSpec,
+    pkg: string,
+    parent: SimNode | null,
+    index: number,
+    actions: NodeActions,
+    clip: Rect,
+    path: string,
+  ) {
     this.spec = spec;
     this.pkg = spec.pkg !== undefined ? spec.pkg : pkg;
     this.parentNode = parent;
     this.index = index;
     this.actions = actions;
+    this.rect = clipRect(spec.bounds, parent ? parent.rect : clip);
+    this.path = path;
+    this.shown = spec.visible !== false && (parent === null || parent.shown) && !isEmptyRect(this.rect);
   }
 
   bounds(): Bounds {
-    return makeBounds(this.spec.bounds);
+    return makeBounds(this.rect);
   }
   text(): string {
     return this.spec.text !== undefined ? this.spec.text : "";
@@ -115,32 +166,50 @@ export class SimNode implements UiNode {
     return this.spec.checked === true;
   }
   visibleToUser(): boolean {
-    return this.spec.visible !== false;
+    return this.shown;
   }
   equals(other: UiNode): boolean {
-    return other === this;
+    return other instanceof SimNode && other.path === this.path;
   }
   isClickable(): boolean {
     return this.spec.clickable === true || this.spec.onClick !== undefined;
   }
   contains(x: number, y: number): boolean {
-    const b = this.spec.bounds;
+    const b = this.rect;
     return x >= b[0] && x < b[2] && y >= b[1] && y < b[3];
   }
 }
 
-/** Builds the node tree of a screen. */
-export function buildTree(spec: NodeSpec, pkg: string, actions: NodeActions): SimNode {
-  function build(s: NodeSpec, parent: SimNode | null, index: number): SimNode {
-    const node = new SimNode(s, pkg, parent, index, actions);
+/** A node's step in its view path: its key, else its class and position. */
+function pathStep(s: NodeSpec, index: number): string {
+  return s.key !== undefined ? "k:" + s.key : (s.cls !== undefined ? s.cls : "View") + "@" + index;
+}
+
+/**
+ * Builds the node tree of a screen of `screen` size; `identity` names the screen (app and
+ * activity), the start of every node's view path.
+ */
+export function buildTree(
+  spec: NodeSpec,
+  pkg: string,
+  actions: NodeActions,
+  screen: { width: number; height: number },
+  identity: string,
+): SimNode {
+  const whole: Rect = [0, 0, screen.width, screen.height];
+  function build(s: NodeSpec, parent: SimNode | null, index: number, path: string): SimNode {
+    const node = new SimNode(s, pkg, parent, index, actions, whole, path);
     const kids = s.children || [];
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
-      if (k) node.kids.push(build(k, node, node.kids.length));
+      if (k) {
+        const at = node.kids.length;
+        node.kids.push(build(k, node, at, path + "/" + pathStep(k, at)));
+      }
     }
     return node;
   }
-  return build(spec, null, 0);
+  return build(spec, null, 0, identity + "/" + pathStep(spec, 0));
 }
 
 /** Every node of the tree in document order (a node before its children, children in order). */

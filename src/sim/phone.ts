@@ -28,6 +28,9 @@ export function isStopSignal(e: unknown): e is StopSignal {
   return typeof e === "object" && e !== null && (e as { vornSimStop?: unknown }).vornSimStop === true;
 }
 
+/** Written after a node's description when the view it stood for is no longer on screen. */
+const STALE = " (gone from the screen)";
+
 /** How long `waitForActivity` waits before it gives up, in virtual ms. */
 export const WAIT_FOR_ACTIVITY_LIMIT_MS = 60000;
 /** The privileged automator's `wait_activity` limit is given in seconds. */
@@ -84,6 +87,8 @@ export class Phone implements NodeActions {
   private shadeOpen = false;
   private overlayGranted: boolean;
   private tree: SimNode | null = null;
+  private screenName = "";
+  private screenCount = 0;
   private nodeList: SimNode[] | null = null;
   private observingClicks = false;
   private clickListeners: ((e: ClickEvent) => void)[] = [];
@@ -236,12 +241,46 @@ export class Phone implements NodeActions {
             for (let j = 0; j < list.length; j++) notes.push(list[j] as NotificationSpec);
           }
         }
-        this.tree = buildTree(shadeScreen(this.ctx, notes), "com.android.systemui", this);
+        this.tree = buildTree(
+          shadeScreen(this.ctx, notes),
+          "com.android.systemui",
+          this,
+          this.world.screen,
+          this.screenIdentity("com.android.systemui", "shade"),
+        );
       } else {
-        this.tree = buildTree(this.front.screen(), this.front.packageName, this);
+        this.tree = buildTree(
+          this.front.screen(),
+          this.front.packageName,
+          this,
+          this.world.screen,
+          this.screenIdentity(this.front.packageName, this.front.activity()),
+        );
       }
     }
     return this.tree;
+  }
+
+  /**
+   * The identity under which a screen's views are known: the app and activity, with a count that
+   * moves on whenever the screen shown is another app's or activity's than at the last redraw, so
+   * that a view of a screen that was left is never taken for a view of the screen that came.
+   */
+  private screenIdentity(pkg: string, activity: string): string {
+    const name = pkg + "|" + activity;
+    if (name !== this.screenName) {
+      this.screenName = name;
+      this.screenCount++;
+    }
+    return name + "#" + this.screenCount;
+  }
+
+  /** The view on screen now that `node` (maybe from an earlier screen) stands for, or null. */
+  private live(node: SimNode): SimNode | null {
+    const list = this.nodes();
+    for (let i = 0; i < list.length; i++)
+      if ((list[i] as SimNode).path === node.path) return list[i] as SimNode;
+    return null;
   }
 
   nodes(): SimNode[] {
@@ -279,20 +318,33 @@ export class Phone implements NodeActions {
     return true;
   }
 
+  /** A node's own click: the view it stands for acts, when it is still on screen. */
   nodeClick(node: SimNode): boolean {
     this.alive();
-    const done = node.spec.onClick !== undefined;
-    this.act({ t: this.clock.now(), kind: "nodeClick", target: describeNode(node), done });
-    if (node.spec.onClick) node.spec.onClick();
+    const view = this.live(node);
+    const done = view !== null && view.spec.onClick !== undefined;
+    this.act({
+      t: this.clock.now(),
+      kind: "nodeClick",
+      target: describeNode(node) + (view ? "" : STALE),
+      done,
+    });
+    if (view && view.spec.onClick) view.spec.onClick();
     this.sleep(this.world.timing.tapMs);
     return done;
   }
 
   nodeSetText(node: SimNode, text: string): boolean {
     this.alive();
-    const done = node.spec.editable === true;
-    this.act({ t: this.clock.now(), kind: "setText", text, target: describeNode(node) });
-    if (done && node.spec.onSetText) node.spec.onSetText(text);
+    const view = this.live(node);
+    const done = view !== null && view.spec.editable === true;
+    this.act({
+      t: this.clock.now(),
+      kind: "setText",
+      text,
+      target: describeNode(node) + (view ? "" : STALE),
+    });
+    if (done && view && view.spec.onSetText) view.spec.onSetText(text);
     this.sleep(this.world.timing.setTextMs);
     return done;
   }

@@ -1,0 +1,222 @@
+/**
+ * A scrolling list for app models: content laid out in a column, moved by pixels.
+ *
+ * A model describes its items (each with a stable key, a height and a function that draws it at a
+ * given rectangle) and places the list's container node in its screen with `node()`. A swipe that
+ * starts on the container moves the content by the swipe's vertical travel, as far as the content
+ * reaches: consecutive screens overlap, and an item can be cut at either edge (the phone clips its
+ * bounds to the container and works out its visibility).
+ *
+ *   const list = createList(ctx, {
+ *     bounds: () => [0, 330, w, h],
+ *     recycling: true,
+ *     items: () => shops.map((s, i) => ({ key: "shop" + i, height: 240, draw: (r) => row(s, r) })),
+ *     end: { key: "end", height: 100, draw: (r) => textView("没有更多啦", r) },
+ *     pages: { size: 20, delayMs: 800, loading: { key: "loading", height: 120, draw: spinner } },
+ *     note: "result list",
+ *   });
+ *   ... children: [header, list.node()] ...
+ *
+ * Options (`ListOptions`):
+ * - `bounds`: the container's rectangle on screen (the viewport), read at every draw and scroll.
+ * - `recycling`: true for a recycling list (an item wholly outside the viewport is not laid out, so
+ *   it is not in the node tree at all); false for a scroll view (every loaded item is in the tree,
+ *   those outside the viewport with `visibleToUser()` false and empty clipped bounds).
+ * - `items`: every item of the list in order, loaded or not; read afresh at every draw.
+ * - `end`: an optional end marker drawn after the last item, once every item is loaded.
+ * - `pages`: optional paging. Only the first `size` items are loaded at first; while items remain,
+ *   the `loading` row (if given) stands under the loaded ones, and when the viewport reaches the
+ *   end of the loaded items (at the start, or after a scroll) the next `size` items are appended
+ *   `delayMs` later.
+ * - `padTop`, `padBottom`: room above the first item and below the last row, in pixels.
+ * - `cls`, `id`, `key`: the container node's class (default "androidx.recyclerview.widget
+ *   .RecyclerView" for a recycling list, "android.widget.ScrollView" otherwise), view id and key.
+ * - `note`: when given, each scroll that moved the content writes "<note> at offset <px>" into the
+ *   transcript.
+ *
+ * Item nodes get their item's key (`NodeSpec.key`), so a view that stays on screen while the list
+ * scrolls or redraws keeps its identity, and a view scrolled out of a recycling list is gone (a
+ * node kept from before acts on nothing).
+ *
+ * The list itself (`ScrollList`): `node()` builds the container with its children; `scrollBy(dy)`
+ * moves the content (positive: towards the end, as a swipe upwards does) and returns the pixels
+ * actually moved; `offset()` is the current scroll offset; `reset()` scrolls back to the top and
+ * drops the pages loaded beyond the first (a reload); `loaded()` is the number of items loaded;
+ * `atEnd()` is true when the viewport shows the content's end and nothing is left to load.
+ *
+ * The list redraws the screen through the context (`ctx.invalidate()`) whenever it moved or loaded.
+ */
+import type { SimContext } from "./apps/types.js";
+import type { NodeSpec, Rect } from "./node.js";
+
+/** One item of a list. */
+export interface ListItem {
+  /** Stable among the list's items: the item's view keeps its identity under this key. */
+  readonly key: string;
+  /** Height in pixels. */
+  readonly height: number;
+  /** The item's node laid out at `r` (screen coordinates, before clipping); its children inside r. */
+  draw(r: Rect): NodeSpec;
+}
+
+export interface ListPages {
+  /** Items per page. */
+  readonly size: number;
+  /** Virtual ms from reaching the end of the loaded items to the next page. */
+  readonly delayMs: number;
+  /** The row under the loaded items while items remain to load ("加载中…"). */
+  readonly loading?: ListItem;
+}
+
+export interface ListOptions {
+  bounds(): Rect;
+  recycling: boolean;
+  items(): readonly ListItem[];
+  end?: ListItem;
+  pages?: ListPages;
+  padTop?: number;
+  padBottom?: number;
+  cls?: string;
+  id?: string;
+  key?: string;
+  note?: string;
+}
+
+export interface ScrollList {
+  /** The container node with the items laid out at the current offset. */
+  node(): NodeSpec;
+  /** Moves the content by `dy` pixels (positive: towards the end) as far as it reaches; the pixels moved. */
+  scrollBy(dy: number): number;
+  offset(): number;
+  /** Back to the top, with only the first page loaded. */
+  reset(): void;
+  /** Items loaded so far. */
+  loaded(): number;
+  /** The viewport shows the end of the content and nothing is left to load. */
+  atEnd(): boolean;
+}
+
+export const RECYCLER_CLASS = "androidx.recyclerview.widget.RecyclerView";
+export const SCROLL_VIEW_CLASS = "android.widget.ScrollView";
+
+interface Placed {
+  item: ListItem;
+  top: number;
+}
+
+export function createList(ctx: SimContext, o: ListOptions): ScrollList {
+  const padTop = o.padTop !== undefined ? o.padTop : 0;
+  const padBottom = o.padBottom !== undefined ? o.padBottom : 0;
+  let offset = 0;
+  let loadedCount = o.pages ? o.pages.size : Number.POSITIVE_INFINITY;
+  let loading = false;
+  /** Moves on at each reset, so that a page load scheduled before it is dropped. */
+  let generation = 0;
+
+  function viewportHeight(): number {
+    const b = o.bounds();
+    return Math.max(0, b[3] - b[1]);
+  }
+
+  function remaining(all: readonly ListItem[]): boolean {
+    return loadedCount < all.length;
+  }
+
+  /** The rows of the content in order with their tops relative to the content's start. */
+  function layout(): { rows: Placed[]; height: number; loadedEnd: number } {
+    const all = o.items();
+    const rows: Placed[] = [];
+    let y = padTop;
+    const n = Math.min(all.length, loadedCount);
+    for (let i = 0; i < n; i++) {
+      const item = all[i] as ListItem;
+      rows.push({ item, top: y });
+      y += item.height;
+    }
+    const loadedEnd = y;
+    if (remaining(all)) {
+      if (o.pages && o.pages.loading) {
+        rows.push({ item: o.pages.loading, top: y });
+        y += o.pages.loading.height;
+      }
+    } else if (o.end) {
+      rows.push({ item: o.end, top: y });
+      y += o.end.height;
+    }
+    return { rows, height: y + padBottom, loadedEnd };
+  }
+
+  function maxOffset(): number {
+    return Math.max(0, layout().height - viewportHeight());
+  }
+
+  /** Starts loading the next page when the viewport reaches the end of the loaded items. */
+  function maybeLoad(): void {
+    const pages = o.pages;
+    if (!pages || loading || !remaining(o.items())) return;
+    if (offset + viewportHeight() < layout().loadedEnd) return;
+    loading = true;
+    const g = generation;
+    ctx.after(pages.delayMs, () => {
+      if (g !== generation) return;
+      loading = false;
+      loadedCount += pages.size;
+      ctx.invalidate();
+      maybeLoad();
+    });
+  }
+
+  const list: ScrollList = {
+    node() {
+      const b = o.bounds();
+      const top = b[1];
+      const bottom = b[3];
+      const { rows } = layout();
+      const children: NodeSpec[] = [];
+      for (let i = 0; i < rows.length; i++) {
+        const p = rows[i] as Placed;
+        const y = top + p.top - offset;
+        if (o.recycling && (y + p.item.height <= top || y >= bottom)) continue;
+        const spec = p.item.draw([b[0], y, b[2], y + p.item.height]);
+        spec.key = p.item.key;
+        children.push(spec);
+      }
+      const spec: NodeSpec = {
+        cls: o.cls !== undefined ? o.cls : o.recycling ? RECYCLER_CLASS : SCROLL_VIEW_CLASS,
+        bounds: [b[0], b[1], b[2], b[3]],
+        scrollable: true,
+        onScroll: (_dx, dy) => {
+          list.scrollBy(dy);
+        },
+        children,
+      };
+      if (o.id !== undefined) spec.id = o.id;
+      if (o.key !== undefined) spec.key = o.key;
+      return spec;
+    },
+    scrollBy(dy) {
+      const next = Math.max(0, Math.min(maxOffset(), offset + dy));
+      const moved = next - offset;
+      offset = next;
+      if (moved !== 0) {
+        if (o.note) ctx.note(o.note + " at offset " + offset);
+        ctx.invalidate();
+      }
+      maybeLoad();
+      return moved;
+    },
+    offset: () => offset,
+    reset() {
+      generation++;
+      offset = 0;
+      loading = false;
+      loadedCount = o.pages ? o.pages.size : Number.POSITIVE_INFINITY;
+      ctx.invalidate();
+      maybeLoad();
+    },
+    loaded: () => Math.min(loadedCount, o.items().length),
+    atEnd: () => !remaining(o.items()) && offset >= maxOffset(),
+  };
+  maybeLoad();
+  return list;
+}

@@ -1,0 +1,177 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import type { Runtime, UiNode } from "../../src/platform/runtime.js";
+import { createList, type ListItem, type ListPages, type ScrollList } from "../../src/sim/list.js";
+import type { NodeSpec, Rect } from "../../src/sim/node.js";
+import { runOnPhone } from "../../src/sim/run.js";
+import { bareWorld, fixtureApp } from "./fixture-app.js";
+
+const ROW = 280;
+/** The list's viewport: 1600 px high under a 400 px header. */
+const VIEW: Rect = [0, 400, 1000, 2000];
+
+interface State {
+  list: ScrollList | null;
+  clicked: string[];
+}
+
+function row(s: State, n: number): ListItem {
+  return {
+    key: "row" + n,
+    height: ROW,
+    draw: (r): NodeSpec => ({
+      cls: "android.widget.LinearLayout",
+      bounds: r,
+      onClick: () => s.clicked.push("行" + n),
+      children: [
+        { cls: "android.widget.TextView", text: "行" + n, bounds: [r[0] + 20, r[1], r[2] - 20, r[3]] },
+      ],
+    }),
+  };
+}
+
+const END: ListItem = {
+  key: "end",
+  height: 100,
+  draw: (r) => ({ cls: "android.widget.TextView", text: "没有更多了", bounds: r }),
+};
+const LOADING: ListItem = {
+  key: "loading",
+  height: 100,
+  draw: (r) => ({ cls: "android.widget.TextView", text: "加载中", bounds: r }),
+};
+
+/** Runs `body` on a page with a header and a list of `count` rows. */
+function onList(
+  opts: { count: number; recycling: boolean; pages?: ListPages },
+  body: (rt: Runtime, s: State) => void,
+) {
+  const state: State = { list: null, clicked: [] };
+  const rows: ListItem[] = [];
+  for (let i = 1; i <= opts.count; i++) rows.push(row(state, i));
+  const t = runOnPhone("fixture", (rt) => body(rt, state), "", bareWorld(), [
+    fixtureApp(
+      state,
+      (s) => [
+        { cls: "android.widget.TextView", text: "标题", bounds: [0, 0, 1000, 400] },
+        (s.list as ScrollList).node(),
+      ],
+      (f) => {
+        state.list = createList(f.ctx, {
+          bounds: () => VIEW,
+          recycling: opts.recycling,
+          items: () => rows,
+          end: END,
+          pages: opts.pages,
+          note: "list",
+        });
+      },
+    ),
+  ]);
+  // An assertion that failed inside the run ends it with an error.
+  assert.deepEqual(t.outcome, { kind: "finished" });
+  return t;
+}
+
+/** The row texts on screen, each with its reported bounds' top and bottom and its visibility. */
+function shown(rt: Runtime): string[] {
+  return rt
+    .textMatches("行\\d+|没有更多了|加载中")
+    .find()
+    .map(
+      (n: UiNode) =>
+        n.text() + " " + n.bounds().top + "-" + n.bounds().bottom + (n.visibleToUser() ? "" : " hidden"),
+    );
+}
+
+/** The list swipe of the scripts: from 0.8 to 0.2 of the 2000 px height, 1200 px of travel. */
+function listSwipe(rt: Runtime) {
+  rt.swipe(500, 1600, 500, 400, 1500);
+}
+
+describe("the list primitive: content moves by the swipe's travel", () => {
+  it("a recycling list lays out only the rows in view, cuts the rows at its edges and overlaps screens", () => {
+    onList({ count: 10, recycling: true }, (rt, s) => {
+      // 1600 px show rows 1-5 and the top of row 6.
+      assert.deepEqual(shown(rt), [
+        "行1 400-680",
+        "行2 680-960",
+        "行3 960-1240",
+        "行4 1240-1520",
+        "行5 1520-1800",
+        "行6 1800-2000",
+      ]);
+      listSwipe(rt);
+      // 1200 px further: row 5 was at the bottom and is now cut at the top.
+      assert.deepEqual(shown(rt), [
+        "行5 400-600",
+        "行6 600-880",
+        "行7 880-1160",
+        "行8 1160-1440",
+        "行9 1440-1720",
+        "行10 1720-2000",
+      ]);
+      // The content ends 100 px further down (2900 px in all): a swipe moves it only that far.
+      listSwipe(rt);
+      assert.equal(s.list?.offset(), 1300);
+      assert.deepEqual(shown(rt), [
+        "行5 400-500",
+        "行6 500-780",
+        "行7 780-1060",
+        "行8 1060-1340",
+        "行9 1340-1620",
+        "行10 1620-1900",
+        "没有更多了 1900-2000",
+      ]);
+    });
+  });
+
+  it("a scroll view keeps every row in the tree; those outside are not visible to the user", () => {
+    onList({ count: 10, recycling: false }, (rt) => {
+      const all = rt.textMatches("行\\d+").find();
+      assert.equal(all.length, 10);
+      const hidden = all
+        .filter((n) => !n.visibleToUser())
+        .map((n) => n.text() + " " + n.bounds().top + "-" + n.bounds().bottom);
+      assert.deepEqual(hidden, ["行7 2000-2000", "行8 2000-2000", "行9 2000-2000", "行10 2000-2000"]);
+      assert.equal(rt.textMatches("行\\d+").visibleToUser(true).find().length, 6);
+      assert.equal(rt.text("没有更多了").visibleToUser(true).exists(), false);
+      assert.equal(rt.text("没有更多了").exists(), true);
+    });
+  });
+
+  it("a page of rows loads after the delay once the end of the loaded rows shows; the end marker only after the last", () => {
+    onList({ count: 12, recycling: true, pages: { size: 6, delayMs: 800, loading: LOADING } }, (rt, s) => {
+      // Six rows and the loading row are 1780 px: 180 px of travel reach their end, and the list loads.
+      assert.equal(rt.text("加载中").visibleToUser(true).exists(), false);
+      listSwipe(rt);
+      assert.equal(s.list?.offset(), 180);
+      assert.equal(rt.text("加载中").visibleToUser(true).exists(), true);
+      assert.equal(rt.text("行7").findOne(700), null);
+      assert.ok(rt.text("行7").findOne(100));
+      assert.equal(rt.text("加载中").exists(), false);
+      listSwipe(rt);
+      listSwipe(rt);
+      assert.ok(rt.text("没有更多了").exists());
+      assert.equal(s.list?.atEnd(), true);
+    });
+  });
+
+  it("a row that stays in view is the same view after the swipe; a row scrolled out acts on nothing", () => {
+    onList({ count: 10, recycling: true }, (rt, s) => {
+      const fifth = rt.text("行5").findOnce() as UiNode;
+      const first = rt.text("行1").findOnce() as UiNode;
+      const firstRow = first.parent() as UiNode;
+      listSwipe(rt);
+      const again = rt.text("行5").findOnce() as UiNode;
+      assert.ok(again.equals(fifth));
+      assert.equal(again.bounds().top, 400);
+      // The kept node still says where it was; its view moved.
+      assert.equal(fifth.bounds().top, 1520);
+      assert.equal(firstRow.click(), false);
+      assert.deepEqual(s.clicked, []);
+      assert.equal((fifth.parent() as UiNode).click(), true);
+      assert.deepEqual(s.clicked, ["行5"]);
+    });
+  });
+});
