@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { switchJDLocation } from "../../src/scripts/jd_waimai/address.js";
 import type { Action } from "../../src/sim/transcript.js";
-import { jdConfig, jdWorld, logFrom, onChannel, reports, runJd, texts } from "./helpers.js";
+import { jdConfig, jdWorld, logAt, logFrom, onChannel, reports, runJd, texts } from "./helpers.js";
 
 const SHOPS = [
   { shop_name: "老王烤鸭(望京店)", task_id: "30" },
@@ -216,49 +216,65 @@ describe("switchJDLocation: every other outcome", () => {
 });
 
 describe("switchJDLocation: the controls saveActualLocation assumes present", () => {
-  const cases: [string, unknown, string[]][] = [
+  // [case, world, the lines from the saving's toast on, between "正在保存当前地址" and the saved address]
+  const SUGGESTIONS = "target_list_view: com.jd.lib.unification.feature:id/address_suggestions";
+  const cases: [string, unknown, string[], string][] = [
     [
       "the suggestion list (it comes later than the pause after typing)",
       { delays: { suggestionsMs: 4500 } },
       ["list_view: 1", "【控件缺失】地址推荐列表"],
+      ", ",
     ],
-    ["the city label", { address: { cityLabel: "北京市" } }, ["【控件缺失】城市标签 北京"]],
+    [
+      // Without the label no list is passed over: the first one, the nearby list, holds no entry of
+      // the suggestions' shape.
+      "the city label",
+      { address: { cityLabel: "北京市" } },
+      [
+        "【控件缺失】城市标签 北京",
+        "list_view: 2",
+        "target_list_view: com.jd.lib.unification.feature:id/address_nearby",
+        "【控件缺失】首个推荐地址的名称",
+        "【控件缺失】首个推荐地址的详细地址",
+      ],
+      ", ",
+    ],
     [
       "the suggestion list",
       { address: { suggestionList: "RecyclerView" } },
       ["list_view: 1", "【控件缺失】地址推荐列表"],
+      ", ",
     ],
     [
-      "the first suggestion's name",
+      "the first suggestion",
       { address: { places: { 望京SOHO: [] } } },
-      [
-        "list_view: 2",
-        "target_list_view: com.jd.lib.unification.feature:id/address_suggestions",
-        "【控件缺失】首个推荐地址的名称",
-      ],
+      ["list_view: 2", SUGGESTIONS, "【控件缺失】首个推荐地址"],
+      ", ",
     ],
     [
       "the first suggestion's detailed address",
       { address: { places: { 望京SOHO: [{ name: "望京SOHO T1" }] } } },
-      [
-        "list_view: 2",
-        "target_list_view: com.jd.lib.unification.feature:id/address_suggestions",
-        "【控件缺失】首个推荐地址的详细地址",
-      ],
+      ["list_view: 2", SUGGESTIONS, "【控件缺失】首个推荐地址的详细地址"],
+      "望京SOHO T1, ",
     ],
   ];
-  for (const [name, jd, tail] of cases) {
-    it("without " + name + " the switch fails before the final tap, with no shop reported", () => {
+  for (const [name, jd, lines, saved] of cases) {
+    it("without " + name + " the switch logs it, saves what it found and ends with the final tap", () => {
       const { t, st, value } = switchOn(jd);
-      assert.equal(value.ok, false);
-      const lines = t.log.map((l) => l.text);
-      assert.deepEqual(lines.slice(lines.length - tail.length), tail);
-      assert.deepEqual(st.current_location.address, "");
+      assert.equal(value.ok, true);
+      const from = logFrom(t, "【切换地址】正在保存当前地址").map((l) => l[1]);
+      assert.deepEqual(from, [
+        "【切换地址】正在保存当前地址",
+        ...lines,
+        "【切换地址】保存当前地址为：北京|北京市, " + saved,
+        "切换地址完成",
+      ]);
       assert.equal(st.error_code, BEFORE);
       assert.deepEqual(reports(t), []);
-      assert.ok(!t.toasts.some((x) => x.text === "切换地址完成"));
-      // The last tap was on the address field: nothing was tapped for the suggestion.
-      assert.equal(clicksFrom(t.actions, 10500).pop()?.[3], 'EditText "输入小区/写字楼等"');
+      // The final tap: 0.06 × 2400 below the address field's bottom (230), after the saving.
+      const saving = logAt(t, "【切换地址】保存当前地址为：北京|北京市, " + saved);
+      const last = t.actions.filter((a) => a.kind === "click").pop();
+      assert.deepEqual(last && last.kind === "click" ? [last.t, last.x, last.y] : [], [saving, 640, 374]);
     });
   }
 });

@@ -26,6 +26,7 @@ import {
   CLASS_IMAGE_VIEW,
   CLASS_LIST_VIEW,
   CONTROL_CITY_LABEL,
+  CONTROL_FIRST_SUGGESTION,
   CONTROL_SUGGESTION_DETAIL,
   CONTROL_SUGGESTION_LIST,
   CONTROL_SUGGESTION_NAME,
@@ -69,7 +70,8 @@ function failAllShops(st: JdState): void {
 /**
  * Switches the channel's address to the task's POI; true when an address was chosen. A missing
  * address entry or proposed city sets `error_code` to POI_ADDRESS_NOT_FOUND; an address the picker
- * does not know fails and reports every shop.
+ * does not know fails and reports every shop. A control missing while the proposed address is saved
+ * for the log does not stop the switch.
  */
 export function switchJDLocation(st: JdState): boolean {
   const rt = st.rt;
@@ -139,8 +141,9 @@ export function switchJDLocation(st: JdState): boolean {
   }
 
   rt.log(TAPPING_FIRST_SUGGESTION);
-  // The city label and the suggestion list are assumed present; without them nothing is tapped.
-  if (!saveActualLocation(st)) return false;
+  // The saved address only feeds a log line: the tap below goes to the first suggestion's place
+  // under the field whatever was saved.
+  saveActualLocation(st);
   rt.click(field.bounds().centerX(), field.bounds().bottom + FIRST_SUGGESTION_BELOW * rt.device.height);
   rt.sleep(click_wait_time_short);
 
@@ -148,23 +151,32 @@ export function switchJDLocation(st: JdState): boolean {
   return true;
 }
 
-/** The first address suggestion's name and detail nodes, or null after the missing one is logged. */
-function firstSuggestion(st: JdState, list: UiNode): { name: UiNode; detail: UiNode } | null {
-  const first = list.child(0);
-  const nameBox = first ? first.child(0) : null;
-  const name = assumePresent(st, nameBox ? nameBox.child(0) : null, CONTROL_SUGGESTION_NAME);
-  if (!name) return null;
-  const detail = assumePresent(st, first ? first.child(1) : null, CONTROL_SUGGESTION_DETAIL);
-  if (!detail) return null;
-  return { name, detail };
+/** The text of a control assumed present, or the empty text after the log line that names it. */
+function presentText(st: JdState, node: UiNode | null, what: string): string {
+  const found = assumePresent(st, node, what);
+  return found ? found.text() : "";
 }
 
 /**
- * Saves the first address suggestion into `current_location`. The city label and the suggestion
- * list with its first entry are controls assumed present: false (after the log line that names the
- * missing one) when one is absent, true when the address was saved.
+ * The suggestion list: the first list that does not share its parent with the city label's
+ * container (a list beside it belongs to the picker's header). Without a label no list is passed
+ * over.
  */
-export function saveActualLocation(st: JdState): boolean {
+function suggestionList(st: JdState, label: UiNode | null, lists: UiNode[]): UiNode | null {
+  const container = label ? label.parent() : null;
+  for (let i = 0; i < lists.length; i++) {
+    if (!isSibling(st, container, lists[i])) return lists[i];
+  }
+  return null;
+}
+
+/**
+ * Saves the first address suggestion into `current_location`, for the log line of the saved
+ * address. The city label and the suggestion list with its first entry, the entry's name and its
+ * detailed address are controls assumed present: a missing one is logged by name and saved as the
+ * empty text, and the saving goes on with what was found.
+ */
+export function saveActualLocation(st: JdState): void {
   const rt = st.rt;
   const loc = st.current_location;
   rt.toastLog(SAVING_ADDRESS);
@@ -172,26 +184,25 @@ export function saveActualLocation(st: JdState): boolean {
 
   const labelText = cityName(loc.city);
   const label = assumePresent(st, rt.text(labelText).findOnce(), CONTROL_CITY_LABEL + labelText);
-  if (!label) return false;
 
   const lists = rt.className(CLASS_LIST_VIEW).find();
   rt.log(LIST_VIEW_COUNT + lists.length);
-  // A list beside the city label's container belongs to the picker's header; the next one is the
-  // suggestion list.
-  const container = label.parent();
-  let target: UiNode | null = null;
-  for (let i = 0; i < lists.length && !target; i++) {
-    if (!isSibling(st, container, lists[i])) target = lists[i];
-  }
-  const list = assumePresent(st, target, CONTROL_SUGGESTION_LIST);
-  if (!list) return false;
-  rt.log(TARGET_LIST_VIEW + list.id());
+  const list = assumePresent(st, suggestionList(st, label, lists), CONTROL_SUGGESTION_LIST);
+  if (list) rt.log(TARGET_LIST_VIEW + list.id());
 
   rt.sleep(click_wait_time_long);
-  const first = firstSuggestion(st, list);
-  if (!first) return false;
-  loc.address = first.name.text();
-  loc.detail_address = first.detail.text();
+  let address = "";
+  let detail = "";
+  if (list) {
+    const first = assumePresent(st, list.child(0), CONTROL_FIRST_SUGGESTION);
+    if (first) {
+      const nameBox = first.child(0);
+      address = presentText(st, nameBox ? nameBox.child(0) : null, CONTROL_SUGGESTION_NAME);
+      detail = presentText(st, first.child(1), CONTROL_SUGGESTION_DETAIL);
+    }
+  }
+  loc.address = address;
+  loc.detail_address = detail;
   rt.log(
     ADDRESS_SAVED +
       loc.city +
@@ -200,5 +211,4 @@ export function saveActualLocation(st: JdState): boolean {
       CITY_ADDRESS_SEPARATOR +
       loc.detail_address,
   );
-  return true;
 }

@@ -70,6 +70,8 @@ export const ADDRESS_SAVED = "【切换地址】保存当前地址为：";
 // ---- messages: shop search -----------------------------------------------------------------------
 
 export const SEARCHING_SHOP = "【搜索进店】正在搜索：";
+/** Followed by the shop's id: a shop without a name (or one of white space only) is not searched. */
+export const SHOP_WITHOUT_NAME = "【搜索进店】店铺名称为空，不搜索：";
 export const SHOP_NAME_SET = "【搜索进店】设置店铺名称";
 export const RECYCLER_VIEW_COUNT = "recycler_view_list:";
 export const SUGGESTION_HIT = "【搜索进店】下拉列表找到完全匹配的店铺";
@@ -84,6 +86,7 @@ export const SHOP_FOUND_IN_LIST = "找到目标店铺: ";
 
 export const CONTROL_CITY_LABEL = "城市标签 ";
 export const CONTROL_SUGGESTION_LIST = "地址推荐列表";
+export const CONTROL_FIRST_SUGGESTION = "首个推荐地址";
 export const CONTROL_SUGGESTION_NAME = "首个推荐地址的名称";
 export const CONTROL_SUGGESTION_DETAIL = "首个推荐地址的详细地址";
 export const CONTROL_SEARCH_ICON = "搜索图标";
