@@ -263,8 +263,8 @@ describe("searchAndEnterShop: the shape of a suggestion that is a hit", () => {
         assert.equal(value.id, null);
         assert.ok(lines.includes("【搜索进店】下拉列表未找到完全匹配项"));
         assert.equal(lines[lines.length - 1], "【控件缺失】搜索按钮");
-        assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SHOP_NOT_FOUND", true]]);
-        assert.equal(st.task.results.get("101")?.errorCode, "SHOP_NOT_FOUND");
+        assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SCRIPT_EXEC_ERROR", true]]);
+        assert.equal(st.task.results.get("101")?.errorCode, "SCRIPT_EXEC_ERROR");
       }
     });
   }
@@ -408,12 +408,14 @@ describe("searchAndEnterShop: the controls assumed present", () => {
     ["no search button", { shops: [], search: { button: false } }, "【控件缺失】搜索按钮", 10000 + 10000],
   ];
   for (const [name, jd, line, at] of cases) {
-    it(name + ": the shop fails with SHOP_NOT_FOUND, nothing is acted on", () => {
+    it(name + ": the shop fails with SCRIPT_EXEC_ERROR after a toast, nothing is acted on", () => {
       const { t, st, value } = search("老王烤鸭(望京店)", jd);
       assert.equal(value.match, null);
       assert.deepEqual(t.log[t.log.length - 1], { t: T0 + at, text: line });
-      assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SHOP_NOT_FOUND", true]]);
-      assert.equal(st.task.results.get("101")?.errorCode, "SHOP_NOT_FOUND");
+      assert.deepEqual(t.toasts[t.toasts.length - 1], { t: T0 + at, text: line });
+      assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SCRIPT_EXEC_ERROR", true]]);
+      assert.equal(st.task.results.get("101")?.errorCode, "SCRIPT_EXEC_ERROR");
+      assert.equal(st.error_code, "SCRIPT_EXEC_ERROR");
       assert.equal(t.hostCalls[0]?.t, T0 + at);
       assert.ok(
         !t.actions.some((a) => a.t >= T0 + at && a.kind !== "startActivity"),

@@ -35,6 +35,7 @@ import {
   SHOP_NAME_SET,
   SHOP_NOT_FOUND_TOAST,
   SHOP_RATING,
+  SHOP_WITHOUT_NAME,
   SUGGESTION_HIT,
   SUGGESTION_MISS,
 } from "./texts.js";
@@ -46,19 +47,32 @@ const MAX_LIST_SWIPES = 5;
 /** The result list is swiped slowly: three times the page swipe's duration. */
 const LIST_SWIPE_MS = 3 * swipe_duration;
 
-/** The shop's configured name; a shop without one is searched by the empty text. */
+/** The shop's configured name; the empty text for a shop without one (which is not searched). */
 function nameOf(shop: ShopEntry): string {
   return typeof shop.name === "string" ? shop.name : "";
 }
 
-/** The shop failed with SHOP_NOT_FOUND: its result record changes in place and is reported. */
-function failShop(st: JdState, shop: ShopEntry): void {
+/**
+ * The shop failed with `code` (SHOP_NOT_FOUND, or SCRIPT_EXEC_ERROR when the search screen lacks a
+ * control): its result record changes in place and is reported.
+ */
+function failShop(st: JdState, shop: ShopEntry, code: string = errorCode.SHOP_NOT_FOUND): void {
   const result = st.task.results.get(shop.id);
   if (result) {
     result.status = exitCode.VORN_FAIL;
-    result.errorCode = errorCode.SHOP_NOT_FOUND;
+    result.errorCode = code;
   }
-  st.rt.vorntask.subTaskFinished(shop.id, exitCode.VORN_FAIL, errorCode.SHOP_NOT_FOUND);
+  st.rt.vorntask.subTaskFinished(shop.id, exitCode.VORN_FAIL, code);
+}
+
+/**
+ * A control of the search screen is missing (already shown as a toast): the script could not
+ * search, which is its own failure, not a shop missing from the results.
+ */
+function searchBroken(st: JdState, shop: ShopEntry): null {
+  st.error_code = errorCode.SCRIPT_EXEC_ERROR;
+  failShop(st, shop, errorCode.SCRIPT_EXEC_ERROR);
+  return null;
 }
 
 /**
@@ -80,12 +94,19 @@ function suggestionHit(list: UiNode, name: string): UiNode | null {
 
 /**
  * Searches the shop and enters its page; the match, or null once the shop has been marked failed
- * with SHOP_NOT_FOUND and reported. The search icon, the input field and the search button are
- * controls assumed present: without one the shop fails the same way.
+ * and reported: with SHOP_NOT_FOUND when it is not among the results, its page does not open, or it
+ * has no name to search by (typing nothing and taking the first nameless candidate could enter any
+ * shop); with SCRIPT_EXEC_ERROR when the search icon, the input field or the search button (controls
+ * assumed present) is missing, after a toast that names it, as the script could not search at all.
  */
 export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<ShopEntry> | null {
   const rt = st.rt;
   const name = nameOf(shop);
+  if (cleanText(name) === "") {
+    rt.log(SHOP_WITHOUT_NAME + shop.id);
+    failShop(st, shop);
+    return null;
+  }
   rt.log(SEARCHING_SHOP + name);
   rt.sleep(2 * click_wait_time_long);
 
@@ -93,22 +114,17 @@ export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<Shop
     st,
     rt.className(CLASS_IMAGE_VIEW).desc(SEARCH).findOne(widget_wait_time),
     CONTROL_SEARCH_ICON,
+    true,
   );
-  if (!icon) {
-    failShop(st, shop);
-    return null;
-  }
+  if (!icon) return searchBroken(st, shop);
   const ib = icon.bounds();
   rt.click(SEARCH_BOX_RIGHT_OF_ICON * rt.device.width + ib.centerX(), ib.centerY());
   rt.sleep(click_wait_time_long);
 
   let input = rt.className(CLASS_EDIT_TEXT).findOne(widget_wait_time);
   if (!input) input = rt.className(CLASS_AUTO_COMPLETE).findOne(widget_wait_time);
-  const field = assumePresent(st, input, CONTROL_SEARCH_INPUT);
-  if (!field) {
-    failShop(st, shop);
-    return null;
-  }
+  const field = assumePresent(st, input, CONTROL_SEARCH_INPUT, true);
+  if (!field) return searchBroken(st, shop);
   field.setText(name);
   rt.log(SHOP_NAME_SET);
   rt.sleep(click_wait_time_long);
@@ -117,7 +133,7 @@ export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<Shop
   const lists = rt.className(CLASS_RECYCLER_VIEW).find();
   rt.log(RECYCLER_VIEW_COUNT + lists.length);
   for (let i = 0; i < lists.length; i++) {
-    const hit = typeof shop.name === "string" ? suggestionHit(lists[i], shop.name) : null;
+    const hit = suggestionHit(lists[i], name);
     if (hit) {
       rt.log(SUGGESTION_HIT);
       match = { widget: hit, shopData: shop };
@@ -128,11 +144,8 @@ export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<Shop
     rt.log(SUGGESTION_MISS);
     rt.toastLog(GOING_TO_RESULTS);
     rt.sleep(click_wait_time_long);
-    const button = assumePresent(st, rt.text(SEARCH).findOne(widget_wait_time), CONTROL_SEARCH_BUTTON);
-    if (!button) {
-      failShop(st, shop);
-      return null;
-    }
+    const button = assumePresent(st, rt.text(SEARCH).findOne(widget_wait_time), CONTROL_SEARCH_BUTTON, true);
+    if (!button) return searchBroken(st, shop);
     tapCentre(st, button);
     rt.sleep(click_wait_time_long);
     match = findShopInList(st, shop, RESULT_LIST_END);
