@@ -323,7 +323,7 @@ describe("several dish names: each dish measured on its own", () => {
       notes(t).filter((n) => n.indexOf("added") >= 0 || n === "cart emptied"),
       ["dish added to cart: 招牌烤鸭", "cart emptied", "dish added to cart: 酸梅汤", "cart emptied"],
     );
-    // The second dish goes into the same field: no second look for its hint, no second search opening.
+    // The second dish goes into the search field, found again; no second search opening.
     assert.deepEqual(
       t.actions
         .filter((a) => a.kind === "setText" && a.t >= logAt(t, STEP))
@@ -334,10 +334,18 @@ describe("several dish names: each dish measured on its own", () => {
     assert.deepEqual(calls(t, "subTaskFinished"), [["101", "VORN_SUCCESS", "", false]]);
   });
 
-  it("a dish not found among three is reported and passed over; the others are still measured", () => {
+  it("a dish not found among three is passed over; the others are measured, then the shop is reported", () => {
     const t = cart({ dishes: [DUCK, PLUM] }, ["招牌烤鸭", "北京炸酱面", "酸梅汤"], [SHOP_A]);
     assert.ok(texts(t.toasts).includes("【搜索进店】未找到目标商品： 北京炸酱面"));
-    assert.equal(calls(t, "addCapture").length, 2);
+    assert.deepEqual(
+      t.hostCalls.filter((c) => c.op !== "getTaskConfig").map((c) => [c.op, c.args[0]]),
+      [
+        ["addCapture", "101"],
+        ["addCapture", "101"],
+        ["subTaskFinished", "101"],
+        ["subTaskFinished", "101"],
+      ],
+    );
     assert.deepEqual(calls(t, "subTaskFinished"), [
       ["101", "VORN_FAIL", "GOOD_NOT_FOUND", true],
       ["101", "VORN_FAIL", "GOOD_NOT_FOUND", true],

@@ -6,9 +6,12 @@
  *
  * Several dish names: each dish is measured on its own, in configuration order: searched, added,
  * its breakdown captured (one "JD_GOOD_DETAIL" capture per dish, in that order) and the cart emptied
- * before the next dish is typed into the same search field, so that no breakdown mixes two dishes.
- * A dish that is not found is reported as such and passed over, since the cart is still empty then;
- * any other failure ends the shop at once, as the cart may still hold the dish.
+ * before the next dish is searched, so that no breakdown mixes two dishes. A dish that is not found
+ * is passed over (after its toast), since the cart is still empty then; any other failure ends the
+ * dish loop, as the cart may still hold the dish. The shop is reported once the loop is done, as a
+ * single dish reports it: VORN_SUCCESS when every dish went through, otherwise its first failure
+ * (a missing dish: VORN_FAIL with GOOD_NOT_FOUND, reported twice). Nothing of the shop reaches the
+ * host after its report.
  */
 import { errorCode, exitCode } from "../../core/codes.js";
 import type { ShopEntry } from "../../core/config.js";
@@ -24,6 +27,7 @@ import { swipePage, swipeUp, tapCentre } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { configuredName, reportShop } from "./pages.js";
 import type { JdState } from "./state.js";
+import { CLASS_EDIT_TEXT } from "./texts.js";
 import {
   ADD_TO_CART,
   ADDING_DISH,
@@ -85,10 +89,14 @@ export function handleTryGoods(st: JdState, target: ShopMatch<ShopEntry>): boole
   return ok;
 }
 
+/** How one dish's trial ended. */
+type DishOutcome = "done" | "notFound" | "failed";
+
 /**
  * Opens the in-store search, then for each configured dish: finds it, puts it into the cart,
- * captures the price breakdown and empties the cart. True when every dish went through; a dish that
- * is not found marks and reports the shop failed with GOOD_NOT_FOUND itself.
+ * captures the price breakdown and empties the cart. True when every dish went through. When a dish
+ * was not found, the shop is marked and reported failed with GOOD_NOT_FOUND here, once the dish loop
+ * is done, so that nothing of the shop reaches the host after its report.
  */
 export function addGoods(st: JdState, task_shop_data: ShopEntry): boolean {
   const rt = st.rt;
@@ -100,42 +108,54 @@ export function addGoods(st: JdState, task_shop_data: ShopEntry): boolean {
   rt.log(SEARCHING_DISHES + names.join(DISH_NAMES_SEPARATOR) + DISH_COUNT_SEPARATOR + names.length);
   if (names.length === 0) return false;
 
-  // The search field shows its hint only until a dish is typed: later dishes go into the same
-  // field, which keeps the focus, and are looked for below the same bottom edge.
-  let fieldBottom = 0;
-  let everyDishFound = true;
+  // The first failure decides the shop's report. A dish that is not found leaves the cart as it
+  // was, so the next dish is still tried; any other failure may leave the dish in the cart and
+  // ends the loop.
+  let firstFailure: DishOutcome = "done";
   for (let i = 0; i < names.length; i++) {
-    const dish = names[i];
-    rt.log(SEARCH_DISH_TAG + dish);
-    rt.sleep(click_wait_time_short);
-    if (i === 0) {
-      const field = assumePresent(
-        st,
-        rt.text(IN_STORE_SEARCH).visibleToUser(true).findOne(widget_wait_time),
-        CONTROL_IN_STORE_SEARCH_FIELD,
-      );
-      if (!field) return false;
-      fieldBottom = field.bounds().bottom;
-    }
-    rt.setText(dish);
-    rt.sleep(click_wait_time_short);
-
-    const match = findGoods(rt, dish, fieldBottom);
-    if (!match) {
-      dishNotFound(st, task_shop_data, dish);
-      everyDishFound = false;
-      continue;
-    }
-    if (!putIntoCart(st, dish, match.widget)) return false;
-    if (!captureBreakdown(st, task_shop_data)) return false;
-    if (!emptyCart(st)) return false;
+    const outcome = tryDish(st, task_shop_data, names[i], i === 0);
+    if (outcome !== "done" && firstFailure === "done") firstFailure = outcome;
+    if (outcome === "failed") break;
   }
-  return everyDishFound;
+  if (firstFailure === "notFound") shopDishNotFound(st, task_shop_data);
+  return firstFailure === "done";
+}
+
+/**
+ * One dish: types it into the in-store search field, finds it among the hits and, when found, puts
+ * it into the cart, captures the breakdown and empties the cart.
+ *
+ * The field is looked up before every dish (a control assumed present: without it the dish fails).
+ * The first dish goes in through the field's hint "搜索店内商品", typed into the focused field; the
+ * field then shows the dish typed last, so later dishes take the visible input field and set its
+ * text on that node.
+ */
+function tryDish(st: JdState, shop: ShopEntry, dish: string, first: boolean): DishOutcome {
+  const rt = st.rt;
+  rt.log(SEARCH_DISH_TAG + dish);
+  rt.sleep(click_wait_time_short);
+  const found = first
+    ? rt.text(IN_STORE_SEARCH).visibleToUser(true).findOne(widget_wait_time)
+    : rt.className(CLASS_EDIT_TEXT).visibleToUser(true).findOne(widget_wait_time);
+  const field = assumePresent(st, found, CONTROL_IN_STORE_SEARCH_FIELD);
+  if (!field) return "failed";
+  if (first) rt.setText(dish);
+  else field.setText(dish);
+  rt.sleep(click_wait_time_short);
+
+  const match = findGoods(rt, dish, field.bounds().bottom);
+  if (!match) {
+    rt.toastLog(DISH_NOT_FOUND + dish);
+    return "notFound";
+  }
+  if (!putIntoCart(st, dish, match.widget)) return "failed";
+  if (!captureBreakdown(st, shop)) return "failed";
+  if (!emptyCart(st)) return "failed";
+  return "done";
 }
 
 /** The shop failed with GOOD_NOT_FOUND: its result changes in place and is reported. */
-function dishNotFound(st: JdState, shop: ShopEntry, dish: string): void {
-  st.rt.toastLog(DISH_NOT_FOUND + dish);
+function shopDishNotFound(st: JdState, shop: ShopEntry): void {
   const result = st.task.results.get(shop.id);
   if (result) {
     result.status = exitCode.VORN_FAIL;
