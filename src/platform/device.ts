@@ -12,7 +12,7 @@
  *   `centerY()`, `width()`, `height()`), `text()`, `desc()`, `id()`, `className()`, `parent()`,
  *   `child(i)`, `childCount()`, `setText(s)`, `click()`, `checked()`, `visibleToUser()`, `equals(n)`;
  * - the global functions `click`, `swipe`, `setText`, `back`, `home`, `notifications`, `sleep`,
- *   `toast`, `toastLog`, `log`, `currentActivity`, `waitForActivity`, `exit`;
+ *   `toast`, `toastLog`, `log`, `currentActivity`, `waitForActivity`, `exit`, `require`;
  * - the objects `app`, `device`, `floaty`, `ui`, `events`, `threads`, `engines`, and the bridge
  *   modules `vorntask` and `shizuku` bound by the start-up;
  * - `floaty.window` taking the layout as XML text and returning a window whose views are its
@@ -259,6 +259,7 @@ export function bindDeviceRuntime(g: Raw): Runtime {
     exit: () => {
       g.exit();
     },
+    require: (path: string) => g.require(path),
     vorntask: g.vorntask as VornTaskModule,
     shizuku: g.shizuku as ShizukuModule,
   };

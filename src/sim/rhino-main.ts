@@ -18,7 +18,7 @@ import type { GlobalScope, ModuleFactory, ShizukuModule, VornTaskModule } from "
 import { installGlobals } from "./globals.js";
 import { Phone } from "./phone.js";
 import { finishRun, moduleRuntimeOf } from "./run.js";
-import { createSimRuntime } from "./runtime.js";
+import { besidePath, createSimRuntime, moduleNotFound } from "./runtime.js";
 import { transcriptJson } from "./transcript.js";
 import type { World } from "./world/schema.js";
 
@@ -37,6 +37,25 @@ function loadFactory(moduleDir: string, name: string): ModuleFactory {
   g.module = { exports: null };
   g.load(moduleDir + "/" + moduleFileName(name) + ".js");
   return g.module.exports as ModuleFactory;
+}
+
+/**
+ * The runtime's `require` for one run: "./wj" and "./config" load the bundles of those names beside
+ * the script, once each; any other path is not found.
+ */
+function besideRequire(scriptPath: string): (path: string) => unknown {
+  const dir = scriptPath.substring(0, scriptPath.lastIndexOf("/") + 1);
+  const loaded: { [path: string]: unknown } = {};
+  return (path: string) => {
+    const p = besidePath(path);
+    if (p === null) throw moduleNotFound(path);
+    if (!Object.prototype.hasOwnProperty.call(loaded, p)) {
+      g.module = { exports: null };
+      g.load(dir + p.substring(2) + ".js");
+      loaded[p] = g.module.exports;
+    }
+    return loaded[p];
+  };
 }
 
 /** One run of the script bundle on a fresh phone, as on the phone's own start-up. */
@@ -60,6 +79,7 @@ function runCase(scriptPath: string, moduleDir: string, configText: string, worl
       shizuku: g.shizuku as ShizukuModule,
     });
     installGlobals(g, rt);
+    g.require = besideRequire(scriptPath);
     // The script's uniform source is the world's seeded one, as on the Node run.
     g.Math.random = rt.random;
     g.load(scriptPath);

@@ -2,6 +2,8 @@
  * The `Runtime` that scripts get on the simulated phone: the same interface as the phone's own
  * binding, served by the `Phone`.
  */
+import { createCollector } from "../collector/collector.js";
+import { createBaseModule } from "../core/device/module.js";
 import type { ShizukuModule, VornTaskModule } from "../platform/host.js";
 import type { FloatyView, FloatyWindow, LayoutElement, Runtime, UiSelector } from "../platform/runtime.js";
 import { type OverlayView, type OverlayWindow, type Phone, WAIT_FOR_ACTIVITY_LIMIT_MS } from "./phone.js";
@@ -41,6 +43,23 @@ function windowOf(phone: Phone, w: OverlayWindow): FloatyWindow {
   };
 }
 
+/** The modules the phone finds beside a script, by path, each bound to the script's runtime. */
+const BESIDE_SCRIPT: { [path: string]: (rt: Runtime) => unknown } = {
+  "./wj": (rt) => createCollector(rt),
+  "./config": () => createBaseModule(),
+};
+
+/** The paths `require` finds beside a script ("./wj" and "./wj.js" name one file). */
+export function besidePath(path: string): string | null {
+  const p = String(path).replace(/\.js$/, "");
+  return Object.prototype.hasOwnProperty.call(BESIDE_SCRIPT, p) ? p : null;
+}
+
+/** The runtime's error for a module it cannot find. */
+export function moduleNotFound(path: string): Error {
+  return new Error("Cannot find module '" + path + "'");
+}
+
 export interface SimBridges {
   vorntask: VornTaskModule;
   shizuku: ShizukuModule;
@@ -56,7 +75,9 @@ export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
     nodeClick: (n) => phone.nodeClick(n),
   };
   const start = (c: Condition): UiSelector => createSelector(host, [c]);
-  return {
+  // A module loads once per run; a second `require` gives the same object.
+  const loaded: { [path: string]: unknown } = {};
+  const rt: Runtime = {
     text: (s) => start(conditions.text(s)),
     textContains: (s) => start(conditions.textContains(s)),
     textMatches: (p) => start(conditions.textMatches(p)),
@@ -120,5 +141,14 @@ export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
     exit: () => phone.stop("exit()"),
     vorntask: bridges.vorntask,
     shizuku: bridges.shizuku,
+    require: (path) => {
+      phone.alive();
+      const p = besidePath(path);
+      if (p === null) throw moduleNotFound(path);
+      if (!Object.prototype.hasOwnProperty.call(loaded, p))
+        loaded[p] = (BESIDE_SCRIPT[p] as (rt: Runtime) => unknown)(rt);
+      return loaded[p];
+    },
   };
+  return rt;
 }

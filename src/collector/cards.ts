@@ -1,0 +1,179 @@
+/**
+ * The cards of a list screen: for every item the item selector found, the view of the list entry
+ * it belongs to.
+ *
+ * An item's card is an ancestor of the item, found by the list's shape rather than by any one
+ * app's view ids:
+ * - it lies below the list: the container when the request names one, else the nearest ancestor of
+ *   a list class (a recycler, list, grid or scroll view; a scroll view's single content child is
+ *   part of the list);
+ * - it holds no other item of the screen: it lies below the lowest common ancestor of the item and
+ *   its neighbours (in document order the deepest common ancestor of an item with any other item is
+ *   the one it shares with a neighbour, so two look-ups per item suffice);
+ * - within these bounds it is the highest ancestor.
+ * A lone item with no list above it takes the depth last learned on a screen with several items,
+ * or else the highest ancestor below the screen's root that is at most half the screen high.
+ *
+ * The cost is the items on screen times the depth of their cards, never the items seen before.
+ */
+import type { UiNode } from "../platform/runtime.js";
+import { boundsOf, childrenOf, classOf, parentOf, same, textOf } from "./reads.js";
+
+const LIST_CLASS = /RecyclerView|ListView|GridView|ScrollView/;
+
+/** Ancestors deeper than this end the walk: a cycle or a broken tree. */
+const MAX_DEPTH = 64;
+
+/** An item's path up the tree: `chain[0]` the item, `chain[stop]` the list or the root. */
+interface Chain {
+  item: UiNode;
+  chain: UiNode[];
+  /** Index of the list (container or list-class view) in `chain`, or of the root when none. */
+  stop: number;
+  /** A list was found above the item. */
+  listed: boolean;
+  /** The list is a scroll view, whose single child holds the entries. */
+  scroll: boolean;
+}
+
+/** A text node inside a card. */
+export interface CardText {
+  node: UiNode;
+  text: string;
+}
+
+/** One card on screen with the item that marks it. */
+export interface Card {
+  node: UiNode;
+  item: UiNode;
+  itemText: string;
+  /** The card's non-empty texts in document order. */
+  texts: CardText[];
+  left: number;
+  top: number;
+  bottom: number;
+  /** Levels from the item up to the card. */
+  depth: number;
+}
+
+function chainOf(item: UiNode, container: UiNode | null): Chain | null {
+  const chain: UiNode[] = [item];
+  let stop = -1;
+  let scroll = false;
+  let node: UiNode | null = item;
+  for (let level = 0; level < MAX_DEPTH; level++) {
+    if (container !== null && same(node, container)) {
+      if (stop < 0) {
+        stop = level;
+        scroll = classOf(node).indexOf("ScrollView") >= 0;
+      }
+      return { item, chain, stop, listed: true, scroll };
+    }
+    if (stop < 0 && level > 0 && LIST_CLASS.test(classOf(node))) {
+      stop = level;
+      scroll = classOf(node).indexOf("ScrollView") >= 0;
+      if (container === null) return { item, chain, stop, listed: true, scroll };
+    }
+    const up: UiNode | null = parentOf(node);
+    if (up === null) break;
+    chain.push(up);
+    node = up;
+  }
+  // The walk reached the root (or its bound) without meeting the container: not inside it.
+  if (container !== null) return null;
+  return { item, chain, stop: chain.length - 1, listed: false, scroll: false };
+}
+
+/**
+ * How many levels below the list both items' cards must stay: the height, counted down from the
+ * list, of the two items' lowest common ancestor; 0 when they share nothing below the list.
+ */
+function sharedBelowList(a: Chain, b: Chain): number {
+  if (!same(a.chain[a.stop] as UiNode, b.chain[b.stop] as UiNode)) return 0;
+  let t = 0;
+  while (t + 1 <= a.stop && t + 1 <= b.stop) {
+    if (!same(a.chain[a.stop - t - 1] as UiNode, b.chain[b.stop - t - 1] as UiNode)) break;
+    t++;
+  }
+  return t;
+}
+
+/** The card's non-empty texts in document order, its views off screen included. */
+export function textsOf(card: UiNode): CardText[] {
+  const out: CardText[] = [];
+  const walk = (n: UiNode, depth: number) => {
+    const t = textOf(n);
+    if (t !== "") out.push({ node: n, text: t });
+    if (depth >= MAX_DEPTH) return;
+    const kids = childrenOf(n);
+    for (let i = 0; i < kids.length; i++) walk(kids[i] as UiNode, depth + 1);
+  };
+  walk(card, 0);
+  return out;
+}
+
+/**
+ * The cards of the given items, in the items' order. Items outside the container (when one is
+ * given) and items whose views have gone are left out. `learnedDepth` is the depth to use for a
+ * lone item with no list above it (0: none learned); `screenHeight` bounds the fallback.
+ */
+export function cardsOf(
+  items: UiNode[],
+  container: UiNode | null,
+  learnedDepth: number,
+  screenHeight: number,
+): Card[] {
+  const chains: Chain[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const c = chainOf(items[i] as UiNode, container);
+    if (c !== null) chains.push(c);
+  }
+  const cards: Card[] = [];
+  for (let i = 0; i < chains.length; i++) {
+    const c = chains[i] as Chain;
+    // The highest level allowed: just below the list, or below a scroll view's content child.
+    let level = c.stop - (c.scroll && c.stop >= 2 ? 2 : 1);
+    let bounded = c.listed;
+    if (i > 0) {
+      const t = sharedBelowList(c, chains[i - 1] as Chain);
+      if (t > 0) {
+        level = Math.min(level, c.stop - t - 1);
+        bounded = true;
+      }
+    }
+    if (i + 1 < chains.length) {
+      const t = sharedBelowList(c, chains[i + 1] as Chain);
+      if (t > 0) {
+        level = Math.min(level, c.stop - t - 1);
+        bounded = true;
+      }
+    }
+    if (!bounded) level = fallbackLevel(c, learnedDepth, screenHeight);
+    if (level < 0) level = 0;
+    const node = c.chain[level] as UiNode;
+    const b = boundsOf(node);
+    if (b === null) continue;
+    cards.push({
+      node,
+      item: c.item,
+      itemText: textOf(c.item),
+      texts: textsOf(node),
+      left: b.left,
+      top: b.top,
+      bottom: b.bottom,
+      depth: bounded ? level : 0,
+    });
+  }
+  return cards;
+}
+
+function fallbackLevel(c: Chain, learnedDepth: number, screenHeight: number): number {
+  if (learnedDepth > 0 && learnedDepth < c.stop) return learnedDepth;
+  let level = 0;
+  for (let j = 1; j < c.stop; j++) {
+    const b = boundsOf(c.chain[j] as UiNode);
+    if (b === null || b.bottom - b.top > screenHeight / 2) break;
+    level = j;
+  }
+  return level;
+}

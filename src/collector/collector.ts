@@ -1,0 +1,122 @@
+/**
+ * The collector `WJ`: reads what is on screen into a shop's collected-data record and hands
+ * records on to the host.
+ *
+ * It never waits: every look-up is a look once, so a call takes no time on the phone's clock. It
+ * never fails because a view vanished between a look-up and a read (see reads.ts). Each list type
+ * keeps its items and the last screen's cards in the record, and a call's work is bounded by what
+ * is on screen now.
+ */
+import type {
+  CollectedList,
+  CollectorModule,
+  DataParam,
+  DataParamType,
+  ListType,
+  WJRecord,
+  WJResult,
+} from "../platform/collector.js";
+import type { Runtime, UiNode, UiSelector } from "../platform/runtime.js";
+import { cardsOf } from "./cards.js";
+import { recordJson } from "./json.js";
+import { addScreen, newList } from "./lists.js";
+import { bestMatch } from "./match.js";
+import { snapshotPage } from "./page.js";
+import { DataParam as DataParamCtor } from "./request.js";
+
+function listOf(record: WJRecord, type: ListType): CollectedList {
+  let list = record[type];
+  if (!list) {
+    list = newList();
+    record[type] = list;
+  }
+  return list;
+}
+
+/** The first container the selector finds now; null when none. */
+function containerOf(sel: UiSelector | null): { found: boolean; node: UiNode | null } {
+  if (sel === null) return { found: true, node: null };
+  const node = sel.findOnce();
+  return { found: node !== null, node };
+}
+
+function threshold(v: unknown): number {
+  const n = typeof v === "number" ? v : typeof v === "string" && v !== "" ? Number(v) : Number.NaN;
+  return n > Number.NEGATIVE_INFINITY && n < Number.POSITIVE_INFINITY ? n : 0;
+}
+
+function requireRecord(record: WJRecord | null | undefined, type: DataParamType): WJRecord {
+  if (!record || typeof record !== "object") {
+    throw new Error('get_wj_data: a "' + type + "\" request needs the shop's record, got " + String(record));
+  }
+  return record;
+}
+
+export function createCollector(rt: Runtime): CollectorModule {
+  const screenHeight = () => rt.device.height;
+
+  function collectList(record: WJRecord, request: DataParam): number {
+    const list = listOf(record, request.type as ListType);
+    if (request.itemSelector === null) return list.items.length;
+    const container = containerOf(request.containerSelector);
+    if (!container.found) return list.items.length;
+    const items = request.itemSelector.find();
+    const cards = cardsOf(items, container.node, list.cardDepth, screenHeight());
+    for (let i = 0; i < cards.length; i++) {
+      const d = (cards[i] as { depth: number }).depth;
+      if (d > 0) list.cardDepth = d;
+    }
+    return addScreen(list, cards);
+  }
+
+  function match(request: DataParam): UiNode | null {
+    if (request.itemSelector === null) return null;
+    const container = containerOf(request.containerSelector);
+    if (!container.found) return null;
+    const items = request.itemSelector.find();
+    const target = request.extra.target_text;
+    return bestMatch(
+      items,
+      container.node,
+      target === undefined || target === null ? "" : String(target),
+      threshold(request.extra.request_similarity),
+      screenHeight(),
+    );
+  }
+
+  function get_wj_data<T extends DataParamType>(record: WJRecord, request: DataParam<T>): WJResult<T> {
+    if (!request || typeof request !== "object") {
+      throw new Error("get_wj_data: the request is " + String(request) + ", not a DataParam");
+    }
+    const type: DataParamType = request.type;
+    let out: number | UiNode | null | undefined;
+    switch (type) {
+      case "shopsList":
+      case "goodsList":
+        out = collectList(requireRecord(record, type), request);
+        break;
+      case "pageElements": {
+        const r = requireRecord(record, type);
+        if (!r.pages) r.pages = [];
+        r.pages.push(snapshotPage(rt));
+        out = undefined;
+        break;
+      }
+      case "poiClickDetail":
+      case "shopName":
+        out = match(request);
+        break;
+      default:
+        throw new Error("get_wj_data: unknown request type " + JSON.stringify(type));
+    }
+    return out as WJResult<T>;
+  }
+
+  return {
+    DataParam: DataParamCtor,
+    get_wj_data,
+    addcurrentWJData: (shopId: string, record: WJRecord) => {
+      rt.vorntask.addWJData(shopId, recordJson(shopId, record));
+    },
+  };
+}

@@ -1,0 +1,132 @@
+/**
+ * A small list app for the collector's tests: a header, a recycling list of cards that scrolls by
+ * the swipe's travel (only the cards that meet the list's viewport are in the tree, each drawn
+ * afresh on every screen), and whatever else a test puts on the page.
+ */
+import type { Runtime } from "../../src/platform/runtime.js";
+import type { NodeSpec, Rect } from "../../src/sim/node.js";
+import { runOnPhone } from "../../src/sim/run.js";
+import type { Transcript } from "../../src/sim/transcript.js";
+import { bareWorld, fixtureApp } from "../sim/fixture-app.js";
+
+export const WIDTH = 1000;
+export const HEIGHT = 2000;
+
+/** One card of the list: its texts, the first being its name, and its item label. */
+export interface CardSpec {
+  name: string;
+  /** The item label the list requests select, e.g. "月售300+"; none: the card has no item. */
+  item?: string;
+  /** Further texts below the name. */
+  extra?: string[];
+  /** Height in pixels; 300 when not given. */
+  height?: number;
+}
+
+export interface ListPage {
+  cards: CardSpec[];
+  /** The list's viewport on screen; [0, 200, WIDTH, 1800] when not given. */
+  viewport?: Rect;
+  /** The list's class name. */
+  listClass?: string;
+  /** Nodes drawn above the list (their bounds as given). */
+  above?: NodeSpec[];
+  /** Scrolled pixels. */
+  offset: number;
+}
+
+const DEFAULT_VIEWPORT: Rect = [0, 200, WIDTH, 1800];
+
+function cardNode(c: CardSpec, top: number, left: number, right: number): NodeSpec {
+  const h = c.height ?? 300;
+  const kids: NodeSpec[] = [
+    {
+      cls: "android.widget.ImageView",
+      desc: "店铺图片",
+      bounds: [left + 20, top + 20, left + 220, top + 220],
+    },
+    { cls: "android.widget.TextView", text: c.name, bounds: [left + 240, top + 20, right - 20, top + 80] },
+  ];
+  if (c.item !== undefined) {
+    kids.push({
+      cls: "android.widget.LinearLayout",
+      bounds: [left + 240, top + 100, right - 20, top + 150],
+      children: [
+        {
+          cls: "android.widget.TextView",
+          text: "4.8分",
+          bounds: [left + 240, top + 100, left + 400, top + 150],
+        },
+        {
+          cls: "android.widget.TextView",
+          text: c.item,
+          bounds: [left + 420, top + 100, left + 640, top + 150],
+        },
+      ],
+    });
+  }
+  const extra = c.extra ?? [];
+  for (let i = 0; i < extra.length; i++) {
+    kids.push({
+      cls: "android.widget.TextView",
+      text: extra[i] as string,
+      bounds: [left + 240, top + 170 + i * 50, right - 20, top + 210 + i * 50],
+    });
+  }
+  return {
+    cls: "android.widget.FrameLayout",
+    clickable: true,
+    bounds: [left, top, right, top + h],
+    children: kids,
+  };
+}
+
+/** The page's node tree: the list shows the cards that meet its viewport at the current offset. */
+export function drawList(p: ListPage): NodeSpec[] {
+  const vp = p.viewport ?? DEFAULT_VIEWPORT;
+  const rows: NodeSpec[] = [];
+  let y = vp[1] - p.offset;
+  for (let i = 0; i < p.cards.length; i++) {
+    const c = p.cards[i] as CardSpec;
+    const h = c.height ?? 300;
+    if (y + h > vp[1] && y < vp[3]) rows.push(cardNode(c, y, vp[0], vp[2]));
+    y += h;
+  }
+  const total = y + p.offset - vp[1];
+  const list: NodeSpec = {
+    cls: p.listClass ?? "androidx.recyclerview.widget.RecyclerView",
+    scrollable: true,
+    bounds: vp,
+    children: rows,
+    onScroll: (_dx, dy) => {
+      p.offset = Math.max(0, Math.min(Math.max(0, total - (vp[3] - vp[1])), p.offset + dy));
+    },
+  };
+  return (p.above ?? []).concat([list]);
+}
+
+/** The Meituan page swipe: half the screen width, from 3/4 to 1/4 of its height. */
+export function pageSwipe(rt: Runtime): void {
+  rt.swipe(WIDTH / 2, HEIGHT * 0.75, WIDTH / 2, HEIGHT * 0.25, 300);
+}
+
+/** Runs `body` on a phone whose screen is the list page. */
+export function onListPage(page: ListPage, body: (rt: Runtime) => void): Transcript {
+  return runOnPhone("collector", body, "", bareWorld({ screen: { width: WIDTH, height: HEIGHT } }), [
+    fixtureApp(page, (p, f) => {
+      const nodes = drawList(p);
+      const list = nodes[nodes.length - 1] as NodeSpec;
+      const scroll = list.onScroll as (dx: number, dy: number) => void;
+      list.onScroll = (dx, dy) => f.set(() => scroll(dx, dy));
+      return nodes;
+    }),
+  ]);
+}
+
+/** Ten shops, every one different. */
+export function tenShops(): CardSpec[] {
+  const out: CardSpec[] = [];
+  for (let i = 1; i <= 10; i++)
+    out.push({ name: "店铺" + i, item: "月售" + i * 10 + "+", extra: ["起送¥20"] });
+  return out;
+}
