@@ -159,7 +159,7 @@ export function handleJDFindShop(st: JdState): void {
 
 /**
  * Searches and enters every configured shop in order and runs `handleShop` in it. The first shop
- * that cannot be found or entered (already reported by the search) ends the template.
+ * that cannot be searched, found or entered (already reported by the search) ends the template.
  */
 function eachShop(st: JdState, handleShop: (st: JdState, target: ShopMatch<ShopEntry>) => boolean): void {
   const rt = st.rt;

@@ -82,7 +82,7 @@ export const ENTERING_SHOP = "进入店铺: ";
 export const SHOP_ENTRY_FAILED = "【搜索进店】进入店铺失败";
 export const SHOP_FOUND_IN_LIST = "找到目标店铺: ";
 
-// ---- names of controls assumed present, for the log line of a missing one -------------------------
+// ---- names of controls assumed present, for the message of a missing one --------------------------
 
 export const CONTROL_CITY_LABEL = "城市标签 ";
 export const CONTROL_SUGGESTION_LIST = "地址推荐列表";
