@@ -24,7 +24,7 @@ const dish = fc.record({
 const page = fc.record(
   {
     merchantLabel: flag(true),
-    goods: fc.record({ screens: fc.integer({ min: 1, max: 12 }), endMarker: flag(true) }),
+    goods: fc.record({ count: fc.integer({ min: 1, max: 40 }), endMarker: flag(true) }),
     search: mostly("field", "topBar", "shortTopBar", "none"),
     searchHint: flag(true),
     dishes: fc.array(dish, { minLength: 1, maxLength: 2 }),
@@ -48,7 +48,7 @@ const page = fc.record(
 const shop = fc.record({
   name: fc.constantFrom(...SHOP_NAMES),
   suggested: fc.boolean(),
-  screen: fc.option(fc.integer({ min: 1, max: 7 }), { nil: undefined }),
+  row: fc.option(fc.integer({ min: 1, max: 40 }), { nil: undefined }),
   opens: flag(true),
   page: fc.option(page, { nil: undefined, freq: 6 }),
 });
@@ -85,15 +85,20 @@ export const jd = fc.record(
       filterLabels: mostly(["综合排序", "筛选"], ["筛选"], ["综合排序"], []),
       endMarker: flag(true),
     }),
-    shops: fc.array(shop, { minLength: 1, maxLength: 3 }),
+    // One shop a row: a later shop on a taken row is left out of the results.
+    shops: fc
+      .array(shop, { minLength: 1, maxLength: 3 })
+      .map((list) =>
+        list.map((s, i) => (list.slice(0, i).some((o) => o.row === s.row) ? { ...s, row: undefined } : s)),
+      ),
     list30: fc.record({
       filterLabel: flag(true),
       option: flag(true),
       done: flag(true),
       empty: flag(false),
-      screens: fc.integer({ min: 1, max: 8 }),
+      shops: fc.integer({ min: 1, max: 32 }),
       endMarker: flag(true),
-      unscoredScreens: fc.subarray([1, 2, 3]),
+      unscored: fc.subarray([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]),
     }),
   },
   { requiredKeys: ["shops", "address", "list30"] },

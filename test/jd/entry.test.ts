@@ -196,11 +196,27 @@ describe("the JD world section", () => {
       { shops: [{ name: 5 }] },
       "world.apps.jd.shops[0].name: expected a text",
     ],
-    ["a shop without a name", { shops: [{ screen: 2 }] }, "world.apps.jd.shops[0].name: expected a text"],
+    ["a shop without a name", { shops: [{ row: 2 }] }, "world.apps.jd.shops[0].name: expected a text"],
+    ["a result row of 0", { shops: [{ name: "店", row: 0 }] }, "world.apps.jd.shops[0].row: too small"],
     [
-      "a result screen of 0",
-      { shops: [{ name: "店", screen: 0 }] },
-      "world.apps.jd.shops[0].screen: too small",
+      "two shops on one row",
+      {
+        shops: [
+          { name: "甲", row: 3 },
+          { name: "乙", row: 3 },
+        ],
+      },
+      "world.apps.jd.shops[1].row: row 3 already holds shops[0]",
+    ],
+    [
+      "a result screen, as worlds were written before lists moved by pixels",
+      { shops: [{ name: "店", screen: 2 }] },
+      'world.apps.jd.shops[0].screen: no longer read: the result list moves by pixels; write "row"',
+    ],
+    [
+      "a 30-minute list in screens",
+      { list30: { screens: 3 } },
+      'world.apps.jd.list30.screens: no longer read: the list moves by pixels; write "shops"',
     ],
     [
       "an unknown entry kind",

@@ -80,7 +80,7 @@ describe("handlePageType: one capture per configured page, then one report", () 
   });
 
   it("toasts, logs, captures and the report in the order of the steps, each toast after its page", () => {
-    const t = enterA(["SHOP_MAIN", "SHOP_GOODS"], { goods: { screens: 2 } });
+    const t = enterA(["SHOP_MAIN", "SHOP_GOODS"], { goods: { count: 7 } });
     const t0 = logAt(t, "处理店铺: " + SHOP_A);
     assert.deepEqual(upTo(sequence(t, t0), "log 子任务完成: 101"), [
       [0, "toast 处理店铺: " + SHOP_A],
@@ -174,7 +174,7 @@ describe("handleShopDetail: the merchant panel", () => {
     it(
       "a page name with " + what + " is not found: no capture, and the goods page still runs and captures",
       () => {
-        const t = enterA(["SHOP_DETAIL", "SHOP_GOODS"], { name: pageName, goods: { screens: 2 } });
+        const t = enterA(["SHOP_DETAIL", "SHOP_GOODS"], { name: pageName, goods: { count: 7 } });
         const t0 = logAt(t, "处理子页面: SHOP_DETAIL");
         assert.equal(t.toasts.find((x) => x.text === "【商户详情】未找到商家按钮")!.t - t0, 13000);
         assert.deepEqual(calls(t, "addCapture"), [["101", "SHOP_GOODS"]]);
@@ -191,7 +191,7 @@ describe("handleShopDetail: the merchant panel", () => {
   it("a shop listed with a blank in its name is entered by its cleaned name, which its page lacks", () => {
     const spaced = "川味小馆 (酒仙桥店)";
     const w = world({
-      shops: [{ name: spaced, desc: "川味小馆(酒仙桥店)", screen: 1, page: { goods: { screens: 1 } } }],
+      shops: [{ name: spaced, desc: "川味小馆(酒仙桥店)", row: 1, page: { goods: { count: 5 } } }],
     });
     const t = runTask(
       w,
@@ -204,14 +204,17 @@ describe("handleShopDetail: the merchant panel", () => {
 });
 
 describe("handleShopGoods: short page swipes down the goods list", () => {
-  /** [case, screens, end marker, swipes, the swipes after which a capture came, page result] */
+  /**
+   * [case, goods, end marker, swipes, the swipes after which a capture came, page result]. The
+   * list shows 1580 px of 300 px rows, and a short page swipe moves it by 960 px.
+   */
   const lists: [string, number, boolean, number, number[], boolean][] = [
-    ["an end marker on the first screen: no swipe, no capture", 1, true, 0, [], true],
-    ["a list that ends after the 4th swipe: one capture, after it", 5, true, 4, [4], true],
-    ["a list that ends after the 9th swipe (count 10): one capture", 10, true, 9, [9], true],
+    ["an end marker on the first screen (5 goods): no swipe, no capture", 5, true, 0, [], true],
+    ["a list that ends after the 4th swipe (16 goods): one capture, after it", 16, true, 4, [4], true],
+    ["a list that ends after the 9th swipe (count 10, 32 goods): one capture", 32, true, 9, [9], true],
     [
-      "a list that ends after the 10th swipe: captures after the 9th and the 10th",
-      11,
+      "a list that ends after the 10th swipe (36 goods): captures after the 9th and the 10th",
+      36,
       true,
       10,
       [9, 10],
@@ -219,16 +222,16 @@ describe("handleShopGoods: short page swipes down the goods list", () => {
     ],
     [
       "a list without end marker: 99 swipes, 10 captures, and the page fails",
-      3,
+      10,
       false,
       99,
       [9, 19, 29, 39, 49, 59, 69, 79, 89, 99],
       false,
     ],
   ];
-  for (const [name, screens, endMarker, swipes, captureAfter, ok] of lists) {
+  for (const [name, count, endMarker, swipes, captureAfter, ok] of lists) {
     it(name, () => {
-      const t = enterA(["SHOP_GOODS"], { goods: { screens, endMarker } });
+      const t = enterA(["SHOP_GOODS"], { goods: { count, endMarker } });
       const t0 = logAt(t, "处理子页面: SHOP_GOODS");
       const moves = gestures(t, t0).filter((g) => g[1] === SWIPE_SHORT);
       assert.equal(moves.length, swipes);
@@ -254,7 +257,7 @@ describe("handleShopGoods: short page swipes down the goods list", () => {
   }
 
   it("waits up to 10 s for the end marker, then swipes every 1.5 s; the end shows in the last capture", () => {
-    const t = enterA(["SHOP_GOODS"], { goods: { screens: 3 } });
+    const t = enterA(["SHOP_GOODS"], { goods: { count: 10 } });
     const t0 = logAt(t, "处理子页面: SHOP_GOODS");
     assert.deepEqual(gestures(t, t0), [
       [11000, SWIPE_SHORT],
@@ -266,7 +269,7 @@ describe("handleShopGoods: short page swipes down the goods list", () => {
   });
 
   it("an end marker on the first screen is seen at once: the page is done 2 s later with the count 1", () => {
-    const t = enterA(["SHOP_GOODS"], { goods: { screens: 1 } });
+    const t = enterA(["SHOP_GOODS"], { goods: { count: 5 } });
     const t0 = logAt(t, "处理子页面: SHOP_GOODS");
     assert.equal(logAt(t, "【店铺商品】滑动次数: 1") - t0, 3000);
   });
@@ -288,10 +291,11 @@ describe("the shop page's world section", () => {
       { search: "bar" },
       'world.apps.jd.shops[0].page.search: expected one of "field", "topBar", "shortTopBar", "none"',
     ],
+    ["a goods list of no goods", { goods: { count: 0 } }, "world.apps.jd.shops[0].page.goods.count: too small"],
     [
-      "a goods list of no screen",
-      { goods: { screens: 0 } },
-      "world.apps.jd.shops[0].page.goods.screens: too small",
+      "a goods list in screens, as worlds were written before lists moved by pixels",
+      { goods: { screens: 3 } },
+      'world.apps.jd.shops[0].page.goods.screens: no longer read: the goods list moves by pixels; write "count"',
     ],
     ["a dish without name", { dishes: [{ price: 3 }] }, "world.apps.jd.shops[0].page.dishes[0].name"],
     ["a misspelt key", { merchantLabels: false }, "world.apps.jd.shops[0].page.merchantLabels: unknown key"],

@@ -300,10 +300,10 @@ describe("searchAndEnterShop: the result list", () => {
   });
 
   const failures: [string, unknown, string, number][] = [
-    ["a shop nowhere: 5 swipes, then SHOP_NOT_FOUND", { results: { screens: 10 } }, "不存在的店", 5],
+    ["a shop nowhere: 5 swipes, then SHOP_NOT_FOUND", { results: { rows: 60 } }, "不存在的店", 5],
     [
-      "the end marker on the first screen: no swipe, one screen searched",
-      { results: { screens: 1 } },
+      "the end marker on the first screen (8 rows): no swipe, one screen searched",
+      { results: { rows: 8 } },
       "西北面馆(望京店)",
       0,
     ],
@@ -333,13 +333,13 @@ describe("searchAndEnterShop: the result list", () => {
   it("the end marker is looked for before the finder waits for the list", () => {
     // The one-screen list shows 4 s after "搜索": the first look comes before it and sees no end
     // marker, so one swipe follows the first screen although that screen ends the list.
-    const { t, value } = search("不存在的店", { results: { screens: 1 }, delays: { searchResultsMs: 4000 } });
+    const { t, value } = search("不存在的店", { results: { rows: 8 }, delays: { searchResultsMs: 4000 } });
     assert.equal(value.match, null);
     assert.equal(swipesOf(t.actions).length, 1);
   });
 
   it("a shop on the screen that shows the end marker is still found", () => {
-    const { t, value } = search("西北面馆(望京店)", { results: { screens: 3 } });
+    const { t, value } = search("西北面馆(望京店)", { results: { rows: 18 } });
     assert.ok(value.match);
     assert.equal(swipesOf(t.actions).length, 2);
   });

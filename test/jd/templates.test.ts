@@ -300,9 +300,11 @@ describe("handleJDFindShop: the 30-minute list, one capture per screen", () => {
 
   /** [case, the list, captures] */
   const lists: [string, unknown, number][] = [
-    ["an end marker on the first screen gives one capture", { screens: 1 }, 1],
-    ["4 screens: 3 swipes, 4 captures", { screens: 4 }, 4],
-    ["a screen without any 分 ends the swipes", { screens: 6, unscoredScreens: [3] }, 3],
+    ["an end marker on the first screen gives one capture", { shops: 4 }, 1],
+    ["16 shops: 3 swipes, 4 captures", { shops: 16 }, 4],
+    // After two page swipes the screen shows shops 9 to 15.
+    ["a screen without any 分 ends the swipes", { shops: 24, unscored: [9, 10, 11, 12, 13, 14, 15] }, 3],
+    ["a screen on which one shop shows 分 does not", { shops: 24, unscored: [9, 10, 11, 12, 13, 14] }, 6],
     ["a list that loads later than the first look shows no 分: one capture", { delays: { listMs: 1500 } }, 1],
   ];
   for (const [name, list30, n] of lists) {
@@ -324,7 +326,7 @@ describe("handleJDFindShop: the 30-minute list, one capture per screen", () => {
   }
 
   it("filters by 30分钟送达 first, captures before the first swipe and after each, toasting every third", () => {
-    const t = findShop({ screens: 8 });
+    const t = findShop({ shops: 32 });
     const t0 = logAt(t, "-> Step: 选择30分钟送达");
     const taps = t.actions.filter((a) => a.kind === "click" && a.t >= t0);
     assert.deepEqual(
@@ -349,7 +351,7 @@ describe("handleJDFindShop: the 30-minute list, one capture per screen", () => {
   });
 
   it("each swipe: its count logged, the swipe, a short pause, the toast (every third), the capture", () => {
-    const t = findShop({ screens: 4 });
+    const t = findShop({ shops: 16 });
     assert.deepEqual(sequence(t, logAt(t, "-> Step: 滑动截图")).slice(0, 16), [
       [0, "log -> Step: 滑动截图"],
       [0, 'host addCapture ["101","JD_30mins_SHOP_LIST"]'],
@@ -363,7 +365,7 @@ describe("handleJDFindShop: the 30-minute list, one capture per screen", () => {
       [6000, "swipe 1800->600 500"],
       [7500, "toast 【找店】截图中...请耐心等待"],
       [7500, 'host addCapture ["101","JD_30mins_SHOP_LIST"]'],
-      // The end marker is on the 4th screen: the loop ends, and the first shop is reported.
+      // The third swipe brings the end marker into view: the loop ends, and the first shop is reported.
       [8500, "toast 滑动结束"],
       [8500, 'host subTaskFinished ["101","VORN_SUCCESS","",false]'],
       [8500, "toast 任务完成"],
@@ -381,7 +383,7 @@ describe("handleJDFindShop: the 30-minute list, one capture per screen", () => {
   });
 
   it("a missing filter control is passed over without a message; the list is captured all the same", () => {
-    const t = findShop({ filterLabel: false, screens: 2 });
+    const t = findShop({ filterLabel: false, shops: 8 });
     const t0 = logAt(t, "-> Step: 选择30分钟送达");
     assert.equal(logAt(t, "-> Step: 滑动截图") - t0, 35000);
     assert.equal(calls(t, "addCapture").length, 2);
@@ -389,7 +391,7 @@ describe("handleJDFindShop: the 30-minute list, one capture per screen", () => {
   });
 
   it("a list that never ends is swiped until the user stops the run", () => {
-    const t = findShop({ screens: 2, endMarker: false }, undefined, {
+    const t = findShop({ shops: 8, endMarker: false }, undefined, {
       userActions: [{ at: 300000, kind: "overlayClick", view: "stopScript" }],
     });
     assert.equal(t.outcome.kind, "stopped");

@@ -35,6 +35,14 @@ export function createJdApp(world: JdWorld, ctx: SimContext): AppModel {
   let generation = 0;
   const state: JdAppState = { city: "", address: world.channel.address, promptDismissed: false };
 
+  /** The pages shown so far, each known by its place here. */
+  const seen: JdPage[] = [];
+  function pageKey(page: JdPage): number {
+    let i = seen.indexOf(page);
+    if (i < 0) i = seen.push(page) - 1;
+    return i;
+  }
+
   const blank: JdPage = { activity: JD_PACKAGE + ".SplashActivity", screen: () => pageRoot(app, []) };
 
   const nav: JdNav = {
@@ -97,7 +105,11 @@ export function createJdApp(world: JdWorld, ctx: SimContext): AppModel {
     },
     activity: () => nav.top().activity,
     screen(): NodeSpec {
-      return nav.top().screen();
+      const top = nav.top();
+      const root = top.screen();
+      // Each page is a window of its own: its views are not those of another page of its kind.
+      root.key = "page" + pageKey(top);
+      return root;
     },
     back() {
       const top = nav.top();

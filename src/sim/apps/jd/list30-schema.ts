@@ -1,9 +1,10 @@
 /**
  * The world's description of the delivery channel's filter panel and its 30-minute shop list
  * (`apps.jd.list30`). Without this section the channel shows neither. Every key has a default, so
- * `{}` is a one-screen list that the filter narrows to shops delivering within 30 minutes.
+ * `{}` is a list of 4 shops that the filter narrows to shops delivering within 30 minutes.
  */
 import { z } from "zod";
+import { retired } from "../../world/retired.js";
 
 const ms = z.number().nonnegative();
 
@@ -23,13 +24,23 @@ export const jdList30Schema = z.strictObject({
   done: z.boolean().default(true),
   /** No shop nearby: the list area shows the empty notice instead of shops. */
   empty: z.boolean().default(false),
-  /** Screens of shops; a swipe of at least a quarter of the screen height moves the list by one. */
-  screens: z.number().int().positive().default(1),
-  shopsPerScreen: z.number().int().positive().default(4),
-  /** "抱歉，没有更多商品啦~" closes the last screen; false: the list shows no end marker. */
+  /**
+   * Shops in the list, rows of 300 pixels; a page swipe moves the list by half the screen height
+   * (4 rows on a 2400-pixel screen, where 4 × n shops bring the end marker into view with the
+   * (n - 1)th swipe).
+   */
+  shops: z.number().int().positive().default(4),
+  /** "抱歉，没有更多商品啦~" follows the last shop; false: the list shows no end marker. */
   endMarker: z.boolean().default(true),
-  /** Screens (from 1) whose shops show no score, so no text "分". */
-  unscoredScreens: z.array(z.number().int().positive()).default([]),
+  /** Shops (numbered from 1) that show no score, so no text "分". */
+  unscored: z.array(z.number().int().positive()).default([]),
+  screens: retired(
+    'the list moves by pixels; write "shops", the number of shops (4 a screen: "screens": n is "shops": 4 × n)',
+  ),
+  shopsPerScreen: retired('the list moves by pixels; write "shops", the number of shops in the list'),
+  unscoredScreens: retired(
+    'write "unscored", the numbers of the shops (from 1) that show no score (screen n held shops 4n-3 to 4n)',
+  ),
   delays: list30DelaysSchema.prefault({}),
 });
 

@@ -1,14 +1,16 @@
 /**
  * The delivery channel's shop list with its filter: the filter row ("综合排序", "距离优先", "筛选")
- * and, below it, the list, one screen at a time, each shop with its score ("4.7" and "分"); the end
- * marker "抱歉，没有更多商品啦~" closes the last screen, or the empty notice stands in for the list.
+ * and, below it, a recycling list of shop rows 300 pixels high, each shop with its score ("4.7" and
+ * "分") unless the world lists it as unscored; the end marker "抱歉，没有更多商品啦~" follows the
+ * last shop, or the empty notice stands in for the list.
  * "筛选" opens the filter panel (a page of its own) with "30分钟送达" and "完成"; "完成" applies the
  * chosen filter, which then shows as a chip in the filter row, and reloads the list.
  *
  * The list is the world's 30-minute list whether or not the filter is applied: what the filter
- * changes is the chip and the reload. A swipe of at least a quarter of the screen height moves the
- * list by one screen, up or down.
+ * changes is the chip and the reload, which scrolls the list back to its top. A swipe moves the
+ * list by its travel.
  */
+import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
 import type { JdList30World } from "./list30-schema.js";
 import type { JdNav, JdPage } from "./page.js";
@@ -38,11 +40,8 @@ import { CLS_FRAME, CLS_LINEAR } from "./texts.js";
 const FILTER_TOP = 440;
 const FILTER_BOTTOM = 520;
 const LIST_TOP = 540;
-const MAX_ROW = 300;
-/** Room kept under the rows for the end marker. */
-const TAIL = 120;
-/** The least vertical travel that moves the list, as a share of the screen height. */
-const SCROLL_MIN = 0.25;
+const ROW = 300;
+const END_HEIGHT = 120;
 
 export interface List30Section {
   /** The nodes the channel page draws below its tabs. */
@@ -56,7 +55,6 @@ function contains(list: number[], n: number): boolean {
 
 /** The filter row and the list of one channel page, with their state. */
 export function createList30Section(nav: JdNav, world: JdList30World): List30Section {
-  let screen = 1;
   let checked = false;
   let applied = false;
   let loading = false;
@@ -98,7 +96,7 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
                 nav.pop();
                 if (checked === applied) return;
                 applied = checked;
-                screen = 1;
+                list.reset();
                 loading = true;
                 nav.ctx.note(applied ? "30-minute filter applied" : "30-minute filter removed");
                 nav.later(world.delays.listMs, () => {
@@ -112,39 +110,66 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
     return panel;
   }
 
-  function rows(): NodeSpec[] {
+  function shopRow(n: number): ListItem {
+    return {
+      key: "shop" + n,
+      height: ROW,
+      draw(r) {
+        const w = r[2];
+        const y = r[1];
+        const third = Math.floor(ROW / 3);
+        const children: NodeSpec[] = [textNode(LIST_SHOP + n, [40, y + 10, w - 40, y + third])];
+        if (!contains(world.unscored, n)) {
+          children.push(textNode("4." + String(n % 10), [40, y + third, 140, y + 2 * third]));
+          children.push(textNode(SCORE_UNIT, [140, y + third, 200, y + 2 * third]));
+        }
+        children.push(textNode(LIST_SALES, [220, y + third, 520, y + 2 * third]));
+        children.push(
+          textNode(LIST_ETA_PREFIX + String(20 + (n % 10)) + LIST_ETA_SUFFIX, [
+            540,
+            y + third,
+            800,
+            y + 2 * third,
+          ]),
+        );
+        return { cls: CLS_LINEAR, bounds: r, onClick: () => undefined, children };
+      },
+    };
+  }
+
+  const items: ListItem[] = [];
+  for (let n = 1; n <= world.shops; n++) items.push(shopRow(n));
+  const list = createList(nav.ctx, {
+    bounds: () => [0, LIST_TOP, nav.ctx.screen.width, nav.ctx.screen.height],
+    recycling: true,
+    cls: CLS_FRAME,
+    items: () => items,
+    end: world.endMarker
+      ? {
+          key: "end",
+          height: END_HEIGHT,
+          draw: (r) => textNode(LIST_END, [40, r[1] + 20, r[2] - 40, r[1] + 100]),
+        }
+      : undefined,
+    note: "30-minute list",
+  });
+
+  /** The list, or the notice that stands in for it while it loads or when no shop is near. */
+  function listArea(): NodeSpec {
     const s = nav.ctx.screen;
     const w = s.width;
-    if (loading) return [textNode(LIST_LOADING, [40, LIST_TOP + 20, w - 40, LIST_TOP + 100])];
-    if (world.empty) return [textNode(LIST_EMPTY, [40, LIST_TOP + 200, w - 40, LIST_TOP + 320])];
-    const per = world.shopsPerScreen;
-    const h = Math.min(MAX_ROW, Math.floor((s.height - LIST_TOP - TAIL) / per));
-    const scored = !contains(world.unscoredScreens, screen);
-    const out: NodeSpec[] = [];
-    let y = LIST_TOP;
-    for (let i = 0; i < per; i++) {
-      const n = (screen - 1) * per + i + 1;
-      const third = Math.floor(h / 3);
-      const children: NodeSpec[] = [textNode(LIST_SHOP + n, [40, y + 10, w - 40, y + third])];
-      if (scored) {
-        children.push(textNode("4." + String(n % 10), [40, y + third, 140, y + 2 * third]));
-        children.push(textNode(SCORE_UNIT, [140, y + third, 200, y + 2 * third]));
-      }
-      children.push(textNode(LIST_SALES, [220, y + third, 520, y + 2 * third]));
-      children.push(
-        textNode(LIST_ETA_PREFIX + String(20 + (n % 10)) + LIST_ETA_SUFFIX, [
-          540,
-          y + third,
-          800,
-          y + 2 * third,
-        ]),
-      );
-      out.push({ cls: CLS_LINEAR, bounds: [0, y, w, y + h], onClick: () => undefined, children });
-      y += h;
-    }
-    if (screen === world.screens && world.endMarker)
-      out.push(textNode(LIST_END, [40, y + 20, w - 40, y + 100]));
-    return out;
+    if (!loading && !world.empty) return list.node();
+    const notice = loading
+      ? textNode(LIST_LOADING, [40, LIST_TOP + 20, w - 40, LIST_TOP + 100])
+      : textNode(LIST_EMPTY, [40, LIST_TOP + 200, w - 40, LIST_TOP + 320]);
+    return {
+      cls: CLS_FRAME,
+      bounds: [0, LIST_TOP, w, s.height],
+      scrollable: true,
+      // Nothing to move.
+      onScroll: () => undefined,
+      children: [notice],
+    };
   }
 
   return {
@@ -162,23 +187,7 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
             )
           : null,
       ];
-      return [
-        { cls: CLS_LINEAR, bounds: [0, FILTER_TOP, w, FILTER_BOTTOM], children: labels },
-        {
-          cls: CLS_FRAME,
-          bounds: [0, LIST_TOP, w, s.height],
-          scrollable: true,
-          onScroll: (_dx, dy) => {
-            if (loading || world.empty || Math.abs(dy) < s.height * SCROLL_MIN) return;
-            const next = dy > 0 ? Math.min(screen + 1, world.screens) : Math.max(screen - 1, 1);
-            if (next === screen) return;
-            screen = next;
-            nav.ctx.note("30-minute list at screen " + screen);
-            nav.changed();
-          },
-          children: rows(),
-        },
-      ];
+      return [{ cls: CLS_LINEAR, bounds: [0, FILTER_TOP, w, FILTER_BOTTOM], children: labels }, listArea()];
     },
   };
 }

@@ -1,12 +1,16 @@
 /**
- * The search result list: the filter row ("综合排序", "筛选" as the world gives them) above a list
- * that shows one screen of shops at a time. A swipe of at least a quarter of the screen height moves
- * it by one screen (up or down); the end marker closes the last screen. Each shop shows on the
- * screen the world names, with its name as the name node's text and description.
+ * The search result list: the filter row ("综合排序", "筛选" as the world gives them) above a
+ * recycling list of rows, a tenth of the screen high each, that a swipe moves by its travel. The
+ * world places each listed shop on a row of its own (`row`, from 1); the other rows are the app's
+ * recommendations ("为你推荐 · 第N条"). The end marker "抱歉，没有更多商品啦" follows the last
+ * row. Each shop row shows its name as the name node's text and description.
  */
+
+import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
 import { type JdApp, pageRoot, textView } from "./app.js";
 import type { JdPage } from "./page.js";
+import type { JdShopWorld } from "./schema.js";
 import { openShop } from "./shop-entry.js";
 import {
   ACTIVITY_RESULTS,
@@ -28,16 +32,15 @@ const FILTER_BOTTOM = 310;
 const LIST_TOP = 330;
 /** Row height as a share of the screen height. */
 const ROW_HEIGHT = 0.1;
-/** The least vertical travel that moves the list, as a share of the screen height. */
-const SCROLL_MIN = 0.25;
+const END_HEIGHT = 100;
 
-/** The number of screens: the world's, else the last screen any shop is on, at least 1. */
-function screenCount(app: JdApp): number {
+/** The number of rows: the world's, else the last row any shop is on, at least 1. */
+function rowCount(app: JdApp): number {
   const world = app.nav.world;
-  if (world.results.screens !== undefined) return world.results.screens;
+  if (world.results.rows !== undefined) return world.results.rows;
   let n = 1;
   for (let i = 0; i < world.shops.length; i++) {
-    const at = world.shops[i].screen;
+    const at = world.shops[i].row;
     if (at !== undefined && at > n) n = at;
   }
   return n;
@@ -46,48 +49,66 @@ function screenCount(app: JdApp): number {
 export function createResultsPage(app: JdApp, query: string): JdPage {
   const nav = app.nav;
   const world = nav.world;
-  const screens = screenCount(app);
-  /** The screen shown, from 1. */
-  let current = 1;
+  const s = nav.ctx.screen;
+  const w = s.width;
+  const h = Math.floor(s.height * ROW_HEIGHT);
 
-  function rows(): NodeSpec[] {
-    const s = nav.ctx.screen;
-    const w = s.width;
-    const h = Math.floor(s.height * ROW_HEIGHT);
-    const out: NodeSpec[] = [];
-    let y = LIST_TOP + 10;
-    for (let i = 0; i < world.shops.length; i++) {
-      const shop = world.shops[i];
-      if (shop.screen !== current) continue;
-      const mid = y + Math.floor(h / 2);
-      out.push({
-        cls: CLS_LINEAR,
-        bounds: [0, y, w, y + h],
-        onClick: () => openShop(app, page, shop),
-        children: [
-          {
-            cls: "android.widget.TextView",
-            text: shop.name,
-            desc: shop.desc !== undefined ? shop.desc : shop.name,
-            bounds: [40, y, w - 40, mid],
-          },
-          textView(RESULT_SALES, [40, mid, w - 40, y + h]),
-        ],
-      });
-      y += h;
-    }
-    out.push(textView(RESULT_FILLER + current + RESULT_FILLER_END, [40, y, w - 40, y + h], () => undefined));
-    y += h;
-    if (current === screens && world.results.endMarker)
-      out.push(textView(RESULT_END, [40, y, w - 40, y + 100]));
-    return out;
+  function shopRow(shop: JdShopWorld, key: string): ListItem {
+    return {
+      key,
+      height: h,
+      draw(r) {
+        const mid = r[1] + Math.floor(h / 2);
+        return {
+          cls: CLS_LINEAR,
+          bounds: r,
+          onClick: () => openShop(app, page, shop),
+          children: [
+            {
+              cls: "android.widget.TextView",
+              text: shop.name,
+              desc: shop.desc !== undefined ? shop.desc : shop.name,
+              bounds: [40, r[1], w - 40, mid],
+            },
+            textView(RESULT_SALES, [40, mid, w - 40, r[3]]),
+          ],
+        };
+      },
+    };
   }
+
+  function fillerRow(n: number): ListItem {
+    return {
+      key: "filler" + n,
+      height: h,
+      draw: (r) => textView(RESULT_FILLER + n + RESULT_FILLER_END, [40, r[1], w - 40, r[3]], () => undefined),
+    };
+  }
+
+  const items: ListItem[] = [];
+  const rows = rowCount(app);
+  for (let n = 1; n <= rows; n++) {
+    let item: ListItem | null = null;
+    for (let i = 0; i < world.shops.length && !item; i++)
+      if (world.shops[i].row === n) item = shopRow(world.shops[i], "shop" + i);
+    items.push(item ? item : fillerRow(n));
+  }
+
+  const list = createList(nav.ctx, {
+    bounds: () => [0, LIST_TOP, w, s.height],
+    recycling: true,
+    cls: CLS_FRAME,
+    padTop: 10,
+    items: () => items,
+    end: world.results.endMarker
+      ? { key: "end", height: END_HEIGHT, draw: (r) => textView(RESULT_END, [40, r[1], w - 40, r[3]]) }
+      : undefined,
+    note: "result list",
+  });
 
   const page: JdPage = {
     activity: ACTIVITY_RESULTS,
     screen() {
-      const s = nav.ctx.screen;
-      const w = s.width;
       const labels: NodeSpec[] = [];
       for (let i = 0; i < world.results.filterLabels.length; i++) {
         const x = 40 + i * 240;
@@ -105,20 +126,7 @@ export function createResultsPage(app: JdApp, query: string): JdPage {
           onClick: () => nav.pop(),
         },
         { cls: CLS_LINEAR, bounds: [0, FILTER_TOP - 10, w, FILTER_BOTTOM + 10], children: labels },
-        {
-          cls: CLS_FRAME,
-          bounds: [0, LIST_TOP, w, s.height],
-          scrollable: true,
-          onScroll: (_dx, dy) => {
-            if (Math.abs(dy) < s.height * SCROLL_MIN) return;
-            const next = dy > 0 ? Math.min(current + 1, screens) : Math.max(current - 1, 1);
-            if (next === current) return;
-            current = next;
-            nav.ctx.note("result list at screen " + current);
-            nav.changed();
-          },
-          children: rows(),
-        },
+        list.node(),
       ]);
     },
   };

@@ -4,6 +4,7 @@
  * working JD app with no shops.
  */
 import { z } from "zod";
+import { retired } from "../../world/retired.js";
 import { jdList30Schema } from "./list30-schema.js";
 import { jdShopPageSchema } from "./shop-schema.js";
 
@@ -94,10 +95,16 @@ const searchSchema = z.strictObject({
 const resultsSchema = z.strictObject({
   /** The labels of the filter row above the list, left to right. */
   filterLabels: z.array(z.enum(["综合排序", "筛选"])).default(["综合排序", "筛选"]),
-  /** Screens of the list; by default the last screen any shop is on (at least 1). */
-  screens: z.number().int().positive().optional(),
-  /** "抱歉，没有更多商品啦" closes the last screen. */
+  /**
+   * Rows of the list, shops and recommendations; by default the last row any shop is on (at least
+   * 1). Rows are a tenth of the screen high, and a list swipe moves the list by 6 of them.
+   */
+  rows: z.number().int().positive().optional(),
+  /** "抱歉，没有更多商品啦" follows the last row. */
   endMarker: z.boolean().default(true),
+  screens: retired(
+    'the list moves by pixels; write "rows", the number of rows in the list (a list swipe moves it by 6)',
+  ),
 });
 
 export const jdShopSchema = z.strictObject({
@@ -107,26 +114,47 @@ export const jdShopSchema = z.strictObject({
   desc: z.string().optional(),
   /** Listed first-come in the search suggestions, whatever was typed. */
   suggested: z.boolean().default(false),
-  /** The result list's screen (from 1) on which the shop shows; not in the results when absent. */
-  screen: z.number().int().positive().optional(),
+  /**
+   * The shop's row (from 1) in the result list; not in the results when absent. On a 2400-pixel
+   * screen the list shows rows 1 to 8 at first, and each list swipe brings 6 more.
+   */
+  row: z.number().int().positive().optional(),
+  screen: retired(
+    'the result list moves by pixels; write "row", the shop\'s row in the list from 1 (rows 1-8 show at first, and each list swipe brings 6 more)',
+  ),
   /** The shop's page opens after the tap; false: an error page without "评分". */
   opens: z.boolean().default(true),
   /** The shop's own pages. */
   page: jdShopPageSchema.optional(),
 });
 
-export const jdWorldSchema = z.strictObject({
-  delays: delaysSchema.prefault({}),
-  home: homeSchema.prefault({}),
-  locationPrompt: locationPromptSchema.optional(),
-  channel: channelSchema.prefault({}),
-  address: addressSchema.prefault({}),
-  search: searchSchema.prefault({}),
-  results: resultsSchema.prefault({}),
-  shops: z.array(jdShopSchema).default([]),
-  /** The channel's filter panel and 30-minute shop list. */
-  list30: jdList30Schema.optional(),
-});
+export const jdWorldSchema = z
+  .strictObject({
+    delays: delaysSchema.prefault({}),
+    home: homeSchema.prefault({}),
+    locationPrompt: locationPromptSchema.optional(),
+    channel: channelSchema.prefault({}),
+    address: addressSchema.prefault({}),
+    search: searchSchema.prefault({}),
+    results: resultsSchema.prefault({}),
+    shops: z.array(jdShopSchema).default([]),
+    /** The channel's filter panel and 30-minute shop list. */
+    list30: jdList30Schema.optional(),
+  })
+  .superRefine((w, ctx) => {
+    // A row of the result list holds one shop.
+    for (let j = 0; j < w.shops.length; j++) {
+      const row = w.shops[j].row;
+      for (let i = 0; i < j && row !== undefined; i++) {
+        if (w.shops[i].row === row)
+          ctx.addIssue({
+            code: "custom",
+            path: ["shops", j, "row"],
+            message: "row " + row + " already holds shops[" + i + "]",
+          });
+      }
+    }
+  });
 
 export type JdWorld = z.infer<typeof jdWorldSchema>;
 export type JdShopWorld = z.infer<typeof jdShopSchema>;

@@ -12,7 +12,7 @@ import { CLS_FRAME, CLS_IMAGE, CLS_TEXT } from "./texts.js";
 export function defaultShopPage(): JdShopPageWorld {
   return {
     merchantLabel: true,
-    goods: { screens: 3, endMarker: true },
+    goods: { count: 10, endMarker: true },
     search: "field",
     searchHint: true,
     dishes: [],

@@ -6,14 +6,21 @@
  * there); each switch away from a default is a failure the app can show.
  */
 import { z } from "zod";
+import { retired } from "../../world/retired.js";
 
 const ms = z.number().nonnegative();
 
 const goodsSchema = z.strictObject({
-  /** Screens of the goods list; a swipe of at least a quarter of the screen moves it by one. */
-  screens: z.number().int().positive().default(3),
-  /** "没有更多啦" closes the last screen; false: the list shows no end marker. */
+  /**
+   * Goods in the list, rows of 300 pixels; a short page swipe moves the list by 0.4 of the screen
+   * height. On a 2400-pixel screen 10 goods bring the end marker into view with the second swipe.
+   */
+  count: z.number().int().positive().default(10),
+  /** "没有更多啦" follows the last row; false: the list shows no end marker. */
   endMarker: z.boolean().default(true),
+  screens: retired(
+    'the goods list moves by pixels; write "count", the number of goods (300 pixels each; on a 2400-pixel screen 5 fit before the first swipe, and each short page swipe brings 3.2 more)',
+  ),
 });
 
 export const jdDishSchema = z.strictObject({

@@ -4,11 +4,12 @@
  * text "搜索店内商品", or the top bar whose fourth child opens it), the shop's name (a tap opens the
  * merchant panel) with its rating "评分", the goods list and the cart bar.
  *
- * The goods list shows one screen at a time; a swipe of at least a quarter of the screen height
- * moves it by one screen, and the end marker "没有更多啦" closes the last one when the world says
- * so. The merchant panel covers the lower part of the screen under its label "商家信息"; a tap above
- * the panel closes it.
+ * The goods list is a recycling list of rows 300 pixels high that a swipe moves by its travel;
+ * the end marker "没有更多啦" follows the last row when the world says so. The merchant panel, a
+ * layer over the lower part of the screen, shows under its label "商家信息"; a tap above the panel
+ * closes it.
  */
+import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
 import type { JdNav, JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
@@ -42,9 +43,7 @@ const RATING_TOP = 460;
 const RATING_BOTTOM = 520;
 const LIST_TOP = 660;
 const GOODS_ROW = 300;
-const GOODS_PER_SCREEN = 5;
-/** The least vertical travel that moves the goods list, as a share of the screen height. */
-const SCROLL_MIN = 0.25;
+const END_HEIGHT = 120;
 const PANEL_TOP = 900;
 const LABEL_HEIGHT = 60;
 
@@ -52,8 +51,6 @@ const LABEL_HEIGHT = 60;
 export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
   const st = createShopState(nav, shop);
   const world = st.page;
-  /** The goods list's screen, from 1. */
-  let goodsScreen = 1;
   let panelOpen = false;
 
   const openSearch = () =>
@@ -76,47 +73,42 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
     return { cls: CLS_LINEAR, id: TOP_BAR_ID, bounds: [0, ENTRY_TOP, w, ENTRY_BOTTOM], children: icons };
   }
 
-  function goodsRows(): NodeSpec[] {
-    const s = nav.ctx.screen;
-    const last = goodsScreen === world.goods.screens;
-    const rows: NodeSpec[] = [];
-    // The last screen is the list's tail: a few goods, then the end marker.
-    const count = last ? GOODS_PER_SCREEN - 2 : GOODS_PER_SCREEN;
-    let y = LIST_TOP;
-    for (let i = 0; i < count; i++) {
-      const n = (goodsScreen - 1) * GOODS_PER_SCREEN + i + 1;
-      rows.push({
-        cls: CLS_LINEAR,
-        bounds: [0, y, s.width, y + GOODS_ROW],
-        children: [
-          { cls: CLS_IMAGE, bounds: [40, y + 20, 300, y + GOODS_ROW - 20] },
-          textNode(GOODS_ITEM + n, [320, y + 40, s.width - 40, y + 120]),
-          textNode(PRICE_SIGN + String(10 + (n % 20)), [320, y + 160, 600, y + 240]),
-        ],
-      });
-      y += GOODS_ROW;
-    }
-    if (last && world.goods.endMarker) rows.push(textNode(GOODS_END, [40, y + 20, s.width - 40, y + 100]));
-    return rows;
-  }
-
-  function goodsList(): NodeSpec {
-    const s = nav.ctx.screen;
+  function goodsRow(n: number): ListItem {
     return {
-      cls: CLS_FRAME,
-      bounds: [0, LIST_TOP, s.width, s.height - CART_BAR_HEIGHT],
-      scrollable: true,
-      onScroll: (_dx, dy) => {
-        if (Math.abs(dy) < s.height * SCROLL_MIN) return;
-        const next = dy > 0 ? Math.min(goodsScreen + 1, world.goods.screens) : Math.max(goodsScreen - 1, 1);
-        if (next === goodsScreen) return;
-        goodsScreen = next;
-        nav.ctx.note("goods list at screen " + goodsScreen);
-        nav.changed();
+      key: "goods" + n,
+      height: GOODS_ROW,
+      draw(r) {
+        const y = r[1];
+        const w = r[2];
+        return {
+          cls: CLS_LINEAR,
+          bounds: r,
+          children: [
+            { cls: CLS_IMAGE, bounds: [40, y + 20, 300, y + GOODS_ROW - 20] },
+            textNode(GOODS_ITEM + n, [320, y + 40, w - 40, y + 120]),
+            textNode(PRICE_SIGN + String(10 + (n % 20)), [320, y + 160, 600, y + 240]),
+          ],
+        };
       },
-      children: goodsRows(),
     };
   }
+
+  const goodsItems: ListItem[] = [];
+  for (let n = 1; n <= world.goods.count; n++) goodsItems.push(goodsRow(n));
+  const goods = createList(nav.ctx, {
+    bounds: () => [0, LIST_TOP, nav.ctx.screen.width, nav.ctx.screen.height - CART_BAR_HEIGHT],
+    recycling: true,
+    cls: CLS_FRAME,
+    items: () => goodsItems,
+    end: world.goods.endMarker
+      ? {
+          key: "end",
+          height: END_HEIGHT,
+          draw: (r) => textNode(GOODS_END, [40, r[1] + 20, r[2] - 40, r[1] + 100]),
+        }
+      : undefined,
+    note: "goods list",
+  });
 
   function merchantPanel(): NodeSpec[] {
     const s = nav.ctx.screen;
@@ -165,7 +157,7 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
         textNode(SHOP_RATING_VALUE, [170, RATING_TOP, 280, RATING_BOTTOM]),
         textNode(SHOP_SALES, [300, RATING_TOP, 600, RATING_BOTTOM]),
         textNode(SHOP_DELIVERY, [40, RATING_BOTTOM + 20, w - 40, RATING_BOTTOM + 100]),
-        goodsList(),
+        goods.node(),
         cart.bar(),
       ]);
       if (panelOpen) nodes = nodes.concat(merchantPanel());

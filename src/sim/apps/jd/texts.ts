@@ -76,7 +76,7 @@ export const DESC_SHOP_LOGO = "店铺logo";
 // result list
 export const RESULT_SALES = "月售 500+";
 export const RESULT_FILLER = "为你推荐 · 第";
-export const RESULT_FILLER_END = "屏";
+export const RESULT_FILLER_END = "条";
 export const RESULT_END = "抱歉，没有更多商品啦";
 
 // shop pages
