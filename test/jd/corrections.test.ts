@@ -121,6 +121,26 @@ describe("several dish names: nothing of a shop reaches the host after its repor
     assert.ok(lastLog(t).includes(block("101", "❌ 失败", "商品未找到")));
   });
 
+  it("a missing dish, then a failure that ends the loop: the first failure is reported, after the loop", () => {
+    const t = runTask(
+      world(shopsWith({ A: { dishes: [DUCK], checkout: "none" } })),
+      task("JDCart", [{ shop_name: SHOP_A, task_id: "101" }], {
+        goods_name: ["酸梅汤", "招牌烤鸭", "北京炸酱面"],
+      }),
+    );
+    const failedAt = logAt(t, "未找到 结算/凑单 按钮");
+    assert.ok(!t.log.some((l) => l.text === "【搜索菜品】北京炸酱面"));
+    assert.deepEqual(
+      hostCalls(t).map((c) => [c[1], c[2]]),
+      [
+        ["addCapture", ["101", "JD_GOOD_DETAIL"]],
+        ["subTaskFinished", ["101", "VORN_FAIL", "GOOD_NOT_FOUND", true]],
+        ["subTaskFinished", ["101", "VORN_FAIL", "GOOD_NOT_FOUND", true]],
+      ],
+    );
+    assert.equal(hostCalls(t)[1]![0], failedAt);
+  });
+
   it("every dish through: one capture each, then one VORN_SUCCESS report", () => {
     const t = runTask(
       world(shopsWith({ A: { dishes: [DUCK, { name: "酸梅汤", price: 6 }] } })),
