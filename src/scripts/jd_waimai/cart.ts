@@ -139,11 +139,12 @@ function tryDish(st: JdState, shop: ShopEntry, dish: string, first: boolean): Di
     : rt.className(CLASS_EDIT_TEXT).visibleToUser(true).findOne(widget_wait_time);
   const field = assumePresent(st, found, CONTROL_IN_STORE_SEARCH_FIELD);
   if (!field) return "failed";
+  const fieldBottom = field.bounds().bottom;
   if (first) rt.setText(dish);
   else field.setText(dish);
   rt.sleep(click_wait_time_short);
 
-  const match = findGoods(rt, dish, field.bounds().bottom);
+  const match = findGoods(rt, dish, fieldBottom);
   if (!match) {
     rt.toastLog(DISH_NOT_FOUND + dish);
     return "notFound";
