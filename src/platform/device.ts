@@ -118,7 +118,7 @@ function wrapSelector(raw: Raw): UiSelector {
     className: chain("className"),
     classNameContains: chain("classNameContains"),
     visibleToUser: chain("visibleToUser"),
-    findOne: (ms: number) => wrapNode(raw.findOne(ms)),
+    findOne: (ms?: number) => wrapNode(ms === undefined ? raw.findOne() : raw.findOne(ms)),
     findOnce: () => wrapNode(raw.findOnce()),
     find: () => collect(raw.find()),
     exists: () => Boolean(raw.exists()),

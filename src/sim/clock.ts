@@ -22,6 +22,11 @@ export interface Clock {
    * at that instant.
    */
   advance(until: number, settled?: () => boolean): boolean;
+  /**
+   * Sets what runs after the events of each instant (the phone's watch for what the user waits to
+   * see on screen); it may schedule more events at that instant.
+   */
+  onInstant(f: (() => void) | null): void;
 }
 
 /** The longest virtual time a run may take before the clock refuses to go on. */
@@ -31,6 +36,7 @@ export function createClock(): Clock {
   let now = 0;
   let seq = 0;
   const queue: Timer[] = [];
+  let observer: (() => void) | null = null;
 
   function insert(t: Timer): void {
     // Keep the queue ordered by (at, seq); inserting from the back keeps equal instants in order.
@@ -54,11 +60,15 @@ export function createClock(): Clock {
         now = at;
         while (queue.length > 0 && (queue[0] as Timer).at === at) {
           (queue.shift() as Timer).run();
+          if (observer && (queue.length === 0 || (queue[0] as Timer).at !== at)) observer();
         }
         if (settled && settled()) return true;
       }
       if (until > now) now = until;
       return false;
+    },
+    onInstant(f) {
+      observer = f;
     },
   };
 }

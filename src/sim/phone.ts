@@ -7,34 +7,32 @@ import type { ShizukuAutomatorHost, VornTaskHost } from "../platform/host.js";
 import type { ClickEvent, Intent, LayoutElement } from "../platform/runtime.js";
 import { appFactories } from "./apps/index.js";
 import type { AppModel, NotificationSpec, SimContext } from "./apps/types.js";
-import { type Clock, createClock } from "./clock.js";
+import { type Clock, createClock, MAX_VIRTUAL_MS } from "./clock.js";
+import { activityNotFound, resolveIntent } from "./intents.js";
 import { buildTree, describeNode, documentOrder, type NodeActions, type SimNode } from "./node.js";
 import { createRandom } from "./random.js";
 import { hierarchyXml, screenSvg } from "./render.js";
+import { type StopSignal, stopSignal } from "./stop.js";
 import { createLauncher, createOverlayPermissionScreen, shadeScreen } from "./system.js";
+import { Threads } from "./threads.js";
 import type { Action, EntryList, HostTarget, Outcome, Transcript } from "./transcript.js";
+import { Triggers } from "./triggers.js";
 import type { UserAction, World } from "./world/schema.js";
 
-/**
- * Thrown into the script when the run is stopped (exit, stop of all scripts, overlay closed). No
- * script code catches it; the runner ends the run with the outcome the phone recorded.
- */
-export interface StopSignal {
-  readonly vornSimStop: true;
-  readonly message: string;
-}
-
-export function isStopSignal(e: unknown): e is StopSignal {
-  return typeof e === "object" && e !== null && (e as { vornSimStop?: unknown }).vornSimStop === true;
-}
+export { isStopSignal, type StopSignal } from "./stop.js";
 
 /** Written after a node's description when the view it stood for is no longer on screen. */
 const STALE = " (gone from the screen)";
 
-/** How long `waitForActivity` waits before it gives up, in virtual ms. */
-export const WAIT_FOR_ACTIVITY_LIMIT_MS = 60000;
 /** The privileged automator's `wait_activity` limit is given in seconds. */
 const WAIT_ACTIVITY_UNIT_MS = 1000;
+
+/**
+ * How many looks at the screen the script may take at one virtual instant. Time moves only when
+ * the script blocks, so a loop that polls without sleeping would look at the same screen for ever;
+ * past this bound the run fails instead. Real flows stay far below it.
+ */
+export const LOOKUPS_PER_INSTANT = 10000;
 
 /** Arity of each host operation: the transcript writes an absent argument as null. */
 const HOST_ARITY: { [op: string]: number } = {
@@ -94,6 +92,14 @@ export class Phone implements NodeActions {
   private clickListeners: ((e: ClickEvent) => void)[] = [];
   private ended: Outcome | null = null;
   private fileCount = 0;
+  /** Whose turn it is: the script thread, the UI thread or the event thread. */
+  readonly threads: Threads;
+  private readonly triggers: Triggers;
+  private lookupsAt = -1;
+  private lookups = 0;
+  /** Set while the phone itself polls for a wait's match: those looks cost nothing. */
+  private polling = false;
+  private postsPending = 0;
 
   /**
    * `extraApps` installs app models that the world does not describe (test fixtures); the first of
@@ -147,10 +153,16 @@ export class Phone implements NodeActions {
     }
     this.vornTask = this.makeVornTask();
     this.shizukuAutomator = this.makeShizukuAutomator();
-    for (let i = 0; i < world.userActions.length; i++) {
-      const a = world.userActions[i] as UserAction;
-      this.clock.schedule(a.at, () => this.userAction(a));
-    }
+    this.threads = new Threads((message) => this.fail(message));
+    this.triggers = new Triggers(
+      {
+        clock: this.clock,
+        textShows: (text) => this.textShows(text),
+        perform: (a) => this.userAction(a),
+      },
+      world.userActions,
+    );
+    if (this.triggers.watchesScreen()) this.clock.onInstant(() => this.triggers.look());
   }
 
   // ---- run state ----------------------------------------------------------------------------
@@ -160,12 +172,33 @@ export class Phone implements NodeActions {
    * the stop signal when the run has ended: nothing happens after a stop.
    */
   alive(): void {
+    if (!this.ended) this.triggers.look();
     if (!this.ended && this.clock.nextAt() <= this.clock.now()) this.clock.advance(this.clock.now());
     if (this.ended) throw this.signal(this.ended.message || "");
   }
 
   private signal(message: string): StopSignal {
-    return { vornSimStop: true, message };
+    return stopSignal(message);
+  }
+
+  /**
+   * Ends the run with an error that no script code can catch (a handler that failed, a wait that
+   * can never end) and throws the stop signal into whatever is running.
+   */
+  fail(message: string): never {
+    if (!this.ended) {
+      this.ended = { kind: "error", message };
+      this.uiEvent("failed", message);
+    }
+    throw this.signal(message);
+  }
+
+  /**
+   * Once the script's own code is done: functions it posted to the UI thread just before still run
+   * (with whatever else is due at that instant).
+   */
+  settle(): void {
+    if (this.postsPending > 0) this.alive();
   }
 
   /** Ends the run as stopped and throws the stop signal into whatever is running. */
@@ -201,17 +234,99 @@ export class Phone implements NodeActions {
     this.alive();
   }
 
-  /** Blocks up to `ms` until `found` gives a node; looks once when `ms` is 0 or less. */
-  waitFor(ms: number, found: () => SimNode | null): SimNode | null {
+  /**
+   * One look at the screen by the script: what it costs (the world's `timing.lookupMs`, spent after
+   * the screen was read) and the bound on looks at one instant. `what` names the look for the error.
+   */
+  lookUp<T>(what: string, read: () => T): T {
     this.alive();
-    let n = found();
-    if (n || !(ms > 0)) return n;
-    this.clock.advance(this.clock.now() + ms, () => {
-      n = found();
+    if (this.polling) return read();
+    const now = this.clock.now();
+    if (now !== this.lookupsAt) {
+      this.lookupsAt = now;
+      this.lookups = 0;
+    }
+    if (++this.lookups > LOOKUPS_PER_INSTANT) {
+      this.fail(
+        "simulated phone: the script looked at the screen " +
+          LOOKUPS_PER_INSTANT +
+          " times at " +
+          now +
+          " ms without time passing (last " +
+          what +
+          "): a loop that polls without sleeping never sees the screen change here; sleep between looks, or give each look a cost with the world's timing.lookupMs",
+      );
+    }
+    this.polling = true;
+    let r: T;
+    try {
+      r = read();
+    } finally {
+      this.polling = false;
+    }
+    if (this.world.timing.lookupMs > 0) this.sleep(this.world.timing.lookupMs);
+    return r;
+  }
+
+  /** Asks `found` again after events, at no cost: the runtime's own polling within a wait. */
+  private poll<T>(found: () => T): T {
+    const before = this.polling;
+    this.polling = true;
+    try {
+      return found();
+    } finally {
+      this.polling = before;
+    }
+  }
+
+  /**
+   * Blocks until `found` gives a node: up to `ms`, or without a limit when `ms` is not given; looks
+   * once when `ms` is 0 or less. `what` names the wait, e.g. 'text("评分").findOne()'.
+   */
+  waitFor(ms: number | undefined, found: () => SimNode | null, what = "findOne()"): SimNode | null {
+    const start = this.clock.now();
+    let n = this.lookUp(what, found);
+    if (n) return n;
+    if (ms === undefined) return this.waitWithoutLimit(what, () => this.poll(found));
+    if (!(ms > 0)) return n;
+    this.clock.advance(Math.max(this.clock.now(), start + ms), () => {
+      n = this.poll(found);
       return n !== null;
     });
     this.alive();
     return n;
+  }
+
+  /**
+   * Waits as long as it takes until `found` gives a value. When nothing on the phone can change any
+   * more (no event pending, no user action to come at an instant) the run fails at once, naming the
+   * wait, rather than idling to the end of virtual time.
+   */
+  private waitWithoutLimit<T>(what: string, found: () => T | null): T {
+    for (;;) {
+      const next = this.clock.nextAt();
+      if (next === Infinity) {
+        this.fail(
+          "simulated phone: " +
+            what +
+            " waits for ever at " +
+            this.clock.now() +
+            " ms: what it waits for is not on the phone, and nothing on the phone can change any more (no pending event, no user action to come)",
+        );
+      }
+      if (next > MAX_VIRTUAL_MS) {
+        this.fail(
+          "simulated phone: " + what + " was still waiting after " + MAX_VIRTUAL_MS + " ms of virtual time",
+        );
+      }
+      let r: T | null = null;
+      this.clock.advance(next, () => {
+        r = found();
+        return r !== null;
+      });
+      this.alive();
+      if (r !== null) return r;
+    }
   }
 
   // ---- the screen ---------------------------------------------------------------------------
@@ -314,6 +429,8 @@ export class Phone implements NodeActions {
     const n = this.hit(x, y, (c) => c.isClickable());
     this.act({ t: this.clock.now(), kind: "click", x, y, target: n ? describeNode(n) : null });
     if (n && n.spec.onClick) n.spec.onClick();
+    if (n) this.clicked(n, x, y);
+    this.triggers.gesture();
     this.sleep(this.world.timing.tapMs);
     return true;
   }
@@ -330,6 +447,7 @@ export class Phone implements NodeActions {
       done,
     });
     if (view && view.spec.onClick) view.spec.onClick();
+    if (view && done) this.clicked(view, view.bounds().centerX(), view.bounds().centerY());
     this.sleep(this.world.timing.tapMs);
     return done;
   }
@@ -375,6 +493,7 @@ export class Phone implements NodeActions {
     this.sleep(ms);
     // The content follows the finger; what the swipe did shows once it is over.
     if (n && n.spec.onScroll) n.spec.onScroll(x1 - x2, y1 - y2);
+    this.triggers.gesture();
     return true;
   }
 
@@ -424,45 +543,43 @@ export class Phone implements NodeActions {
     return true;
   }
 
+  /**
+   * Starts the activity that handles the intent. When no installed app handles it, the platform's
+   * error is raised into the script, as on a phone.
+   */
   startActivity(intent: Intent): void {
     this.alive();
-    const data = typeof intent.data === "string" ? intent.data : null;
-    const colon = data ? data.indexOf(":") : -1;
-    const scheme = data && colon > 0 ? data.substring(0, colon).toLowerCase() : null;
-    let app: AppModel | null = null;
-    for (let i = 0; i < this.apps.length && !app; i++) {
-      const a = this.apps[i] as AppModel;
-      if (scheme !== null) {
-        for (let j = 0; j < a.schemes.length; j++) if (a.schemes[j] === scheme) app = a;
-      } else if (intent.packageName === a.packageName) {
-        app = a;
-      }
-    }
+    const app = resolveIntent(this.apps, intent);
     const opened = app !== null && app.open(intent);
     this.act({
       t: this.clock.now(),
       kind: "startActivity",
       action: typeof intent.action === "string" ? intent.action : null,
-      data,
+      data: typeof intent.data === "string" ? intent.data : null,
       flags: intent.flags ? intent.flags.slice() : [],
       opened: opened && app ? app.packageName : null,
     });
-    if (opened && app) {
+    if (!app) throw activityNotFound(intent);
+    if (opened) {
       this.shadeOpen = false;
       this.setFront(app);
     }
   }
 
   currentActivity(): string {
-    this.alive();
-    return this.front.activity();
+    return this.lookUp("currentActivity()", () => this.front.activity());
   }
 
-  /** Waits until the activity is in front, up to `limitMs`; true once it is. */
-  waitForActivity(name: string, limitMs: number): boolean {
-    this.alive();
-    if (this.front.activity() === name) return true;
-    this.clock.advance(this.clock.now() + limitMs, () => this.front.activity() === name);
+  /**
+   * Waits until the activity is in front; true once it is. Without `limitMs` it waits as long as it
+   * takes (the runtime's `waitForActivity`); with it, false once the limit has passed.
+   */
+  waitForActivity(name: string, limitMs?: number): boolean {
+    const what = "waitForActivity(" + JSON.stringify(name) + ")";
+    const inFront = () => (this.front.activity() === name ? true : null);
+    if (this.lookUp(what, inFront)) return true;
+    if (limitMs === undefined) return this.waitWithoutLimit(what, () => this.poll(inFront));
+    this.clock.advance(this.clock.now() + limitMs, () => this.poll(inFront) === true);
     this.alive();
     return this.front.activity() === name;
   }
@@ -479,7 +596,25 @@ export class Phone implements NodeActions {
     this.note("log", this.transcript.log.push({ t: this.clock.now(), text }) - 1);
   }
 
-  // ---- overlay ------------------------------------------------------------------------------
+  // ---- overlay and the UI thread ------------------------------------------------------------
+
+  /** Sets an overlay view's text; outside the UI thread this raises the platform's error. */
+  setOverlayText(v: OverlayView, text: string): void {
+    this.alive();
+    this.threads.checkUiThread();
+    v.text = text;
+    this.uiEvent("overlayText", v.id + " = " + text);
+  }
+
+  /** `ui.post`: runs `f` on the UI thread after the poster's current step, in the order posted. */
+  post(f: () => void): void {
+    this.alive();
+    this.postsPending++;
+    this.clock.schedule(this.clock.now(), () => {
+      this.postsPending--;
+      if (!this.ended) this.threads.run("ui", "function posted with ui.post", f);
+    });
+  }
 
   overlayPermission(): boolean {
     return this.overlayGranted;
@@ -534,6 +669,40 @@ export class Phone implements NodeActions {
     this.clickListeners = [];
   }
 
+  /**
+   * A clickable view handled a touch (the user's or a tap of the script): the click is reported to
+   * the listeners, on the runtime's event thread, with that view's package, class, text and
+   * description. Listeners removed before it is delivered do not hear it.
+   */
+  private clicked(view: SimNode, x: number, y: number): void {
+    if (!this.observingClicks || this.clickListeners.length === 0) return;
+    const e: ClickEvent = {
+      point: { x, y },
+      packageName: view.pkg,
+      className: view.className(),
+      text: view.text(),
+      description: view.desc(),
+    };
+    const listeners = this.clickListeners.slice();
+    this.clock.schedule(this.clock.now(), () => {
+      for (let i = 0; i < listeners.length; i++) {
+        const h = listeners[i] as (e: ClickEvent) => void;
+        if (this.ended || this.clickListeners.indexOf(h) < 0) continue;
+        this.threads.run("events", "click listener (events.onClick)", () => h(e));
+      }
+    });
+  }
+
+  /** Whether a view showing exactly this text is visible on screen now. */
+  private textShows(text: string): boolean {
+    const list = this.nodes();
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i] as SimNode;
+      if (n.text() === text && n.visibleToUser()) return true;
+    }
+    return false;
+  }
+
   // ---- user actions, run on the UI thread at their own instant ------------------------------
 
   private liveView(id: string): OverlayView | null {
@@ -549,15 +718,20 @@ export class Phone implements NodeActions {
     if (a.kind === "overlayClick") {
       const v = this.liveView(a.view);
       this.uiEvent("overlayClick", a.view + (v ? "" : " (no such overlay view on screen)"));
-      if (v && v.onClick) v.onClick();
+      if (v && v.onClick) this.onUi("click handler of the overlay view " + a.view, v.onClick);
     } else if (a.kind === "overlayLongClick") {
       const v = this.liveView(a.view);
       this.uiEvent("overlayLongClick", a.view + (v ? "" : " (no such overlay view on screen)"));
       if (v && v.onLongClick) {
+        const h = v.onLongClick;
+        let handled = false;
+        this.onUi("long-press handler of the overlay view " + a.view, () => {
+          handled = h() === true;
+        });
         // A long press that its handler does not mark handled goes on as a click.
-        if (v.onLongClick() !== true && v.onClick) v.onClick();
+        if (!handled && v.onClick) this.onUi("click handler of the overlay view " + a.view, v.onClick);
       } else if (v && v.onClick) {
-        v.onClick();
+        this.onUi("click handler of the overlay view " + a.view, v.onClick);
       }
     } else if (a.kind === "overlayClose") {
       let w: OverlayWindow | null = null;
@@ -573,22 +747,20 @@ export class Phone implements NodeActions {
       this.uiEvent("overlayClose", "the overlay window was closed");
       if (w.exitOnClose) this.stop("the overlay window was closed");
     } else {
-      const n = this.hit(a.x, a.y, () => true);
-      const e: ClickEvent = {
-        point: { x: a.x, y: a.y },
-        packageName: n ? n.pkg : this.front.packageName,
-        className: n ? n.className() : "",
-        text: n ? n.text() : "",
-        description: n ? n.desc() : "",
-      };
-      this.uiEvent("appTouch", a.x + "," + a.y + " in " + e.packageName);
+      // The touch goes to the topmost clickable view under the finger; on a blank area nothing
+      // handles it, and no click is reported.
       const target = this.hit(a.x, a.y, (c) => c.isClickable());
-      if (target && target.spec.onClick) target.spec.onClick();
-      if (this.observingClicks) {
-        const listeners = this.clickListeners.slice();
-        for (let i = 0; i < listeners.length; i++) (listeners[i] as (e: ClickEvent) => void)(e);
+      this.uiEvent("appTouch", a.x + "," + a.y + " in " + (target ? target.pkg : this.front.packageName));
+      if (target) {
+        if (target.spec.onClick) target.spec.onClick();
+        this.clicked(target, a.x, a.y);
       }
     }
+  }
+
+  /** Runs an overlay handler on the UI thread. */
+  private onUi(handler: string, f: () => void): void {
+    this.threads.run("ui", handler, f);
   }
 
   // ---- host objects -------------------------------------------------------------------------

@@ -17,6 +17,7 @@ import type { Runtime } from "../platform/runtime.js";
 import type { AppModel, SimContext } from "./apps/types.js";
 import { Phone } from "./phone.js";
 import { createSimRuntime } from "./runtime.js";
+import { errorMessage } from "./stop.js";
 import type { Transcript } from "./transcript.js";
 import type { World } from "./world/schema.js";
 
@@ -37,6 +38,7 @@ export function finishRun(phone: Phone, body: () => void): Transcript {
   const t = phone.transcript;
   try {
     body();
+    phone.settle();
     const stopped = phone.stoppedOutcome();
     t.outcome = stopped ? stopped : { kind: "finished" };
   } catch (e) {
@@ -46,13 +48,6 @@ export function finishRun(phone: Phone, body: () => void): Transcript {
   }
   t.virtualMs = phone.clock.now();
   return t;
-}
-
-export function errorMessage(e: unknown): string {
-  if (e && typeof e === "object" && typeof (e as { message?: unknown }).message === "string") {
-    return (e as { message: string }).message;
-  }
-  return String(e);
 }
 
 /** Runs a script's entry on a fresh phone built from the world, with the configuration text. */

@@ -6,7 +6,7 @@ import { createCollector } from "../collector/collector.js";
 import { createBaseModule } from "../core/device/module.js";
 import type { ShizukuModule, VornTaskModule } from "../platform/host.js";
 import type { FloatyView, FloatyWindow, LayoutElement, Runtime, UiSelector } from "../platform/runtime.js";
-import { type OverlayView, type OverlayWindow, type Phone, WAIT_FOR_ACTIVITY_LIMIT_MS } from "./phone.js";
+import type { OverlayView, OverlayWindow, Phone } from "./phone.js";
 import { type Condition, conditions, createSelector, type SelectorHost } from "./selector.js";
 
 function viewOf(phone: Phone, v: OverlayView): FloatyView {
@@ -17,10 +17,8 @@ function viewOf(phone: Phone, v: OverlayView): FloatyView {
     longClick: (h) => {
       v.onLongClick = h;
     },
-    setText: (s) => {
-      v.text = s;
-      phone.uiEvent("overlayText", v.id + " = " + s);
-    },
+    // A view of the overlay changes only on the UI thread, as on a phone.
+    setText: (s) => phone.setOverlayText(v, s),
   };
 }
 
@@ -67,11 +65,8 @@ export interface SimBridges {
 
 export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
   const host: SelectorHost = {
-    nodes: () => {
-      phone.alive();
-      return phone.nodes();
-    },
-    waitFor: (ms, found) => phone.waitFor(ms, found),
+    nodes: (what) => phone.lookUp(what, () => phone.nodes()),
+    waitFor: (ms, found, what) => phone.waitFor(ms, found, what),
     nodeClick: (n) => phone.nodeClick(n),
   };
   const start = (c: Condition): UiSelector => createSelector(host, [c]);
@@ -102,7 +97,7 @@ export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
     },
     log: (...parts: unknown[]) => phone.log(parts.map(String).join(" ")),
     currentActivity: () => phone.currentActivity(),
-    waitForActivity: (name) => phone.waitForActivity(name, WAIT_FOR_ACTIVITY_LIMIT_MS),
+    waitForActivity: (name) => phone.waitForActivity(name),
     random: () => phone.random(),
     app: {
       startActivity: (intent) => phone.startActivity(intent),
@@ -118,11 +113,9 @@ export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
       window: (layout: LayoutElement) => windowOf(phone, phone.openWindow(layout)),
     },
     ui: {
-      // Overlay changes posted to the UI thread apply at once, in the order posted.
-      post: (f) => {
-        phone.alive();
-        f();
-      },
+      // The function runs on the UI thread once the poster's current step is over, in the order
+      // posted; the call itself returns at once.
+      post: (f) => phone.post(f),
     },
     events: {
       observeClick: () => phone.observeClicks(),

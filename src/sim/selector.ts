@@ -14,10 +14,13 @@ export interface Condition {
 
 /** What a selector needs of the phone. */
 export interface SelectorHost {
-  /** The nodes on screen now, in document order. */
-  nodes(): SimNode[];
-  /** Blocks up to `ms` of virtual time until `found` returns a node; the node or null. */
-  waitFor(ms: number, found: () => SimNode | null): SimNode | null;
+  /** The nodes on screen now, in document order; `what` names the look-up for error texts. */
+  nodes(what: string): SimNode[];
+  /**
+   * Blocks up to `ms` of virtual time (without a limit when `ms` is not given) until `found` returns
+   * a node; the node or null. `what` names the wait for error texts.
+   */
+  waitFor(ms: number | undefined, found: () => SimNode | null, what: string): SimNode | null;
   nodeClick(node: SimNode): boolean;
 }
 
@@ -73,14 +76,15 @@ export function createSelector(host: SelectorHost, conds: readonly Condition[]):
     for (let i = 0; i < conds.length; i++) if (!(conds[i] as Condition).test(n)) return false;
     return true;
   };
+  const what = describeSelector(conds);
   const all = (): SimNode[] => {
     const out: SimNode[] = [];
-    const nodes = host.nodes();
+    const nodes = host.nodes(what);
     for (let i = 0; i < nodes.length; i++) if (matches(nodes[i] as SimNode)) out.push(nodes[i] as SimNode);
     return out;
   };
   const first = (): SimNode | null => {
-    const nodes = host.nodes();
+    const nodes = host.nodes(what);
     for (let i = 0; i < nodes.length; i++) if (matches(nodes[i] as SimNode)) return nodes[i] as SimNode;
     return null;
   };
@@ -97,7 +101,8 @@ export function createSelector(host: SelectorHost, conds: readonly Condition[]):
     className: (s) => refine(conditions.className(s)),
     classNameContains: (s) => refine(conditions.classNameContains(s)),
     visibleToUser: (b) => refine(conditions.visibleToUser(b)),
-    findOne: (ms): UiNode | null => host.waitFor(ms, first),
+    findOne: (ms?: number): UiNode | null =>
+      host.waitFor(ms, first, what + ".findOne(" + (ms === undefined ? "" : String(ms)) + ")"),
     findOnce: (): UiNode | null => first(),
     find: (): UiNode[] => all(),
     exists: () => first() !== null,

@@ -99,6 +99,7 @@ export function fakeScreen(root: NodeSpec): FakeScreen {
       findOne: (ms) => {
         const found = matches()[0];
         if (found) return found;
+        if (ms === undefined) throw new Error("fake screen: findOne() without a limit waits for ever");
         clock += ms;
         return null;
       },

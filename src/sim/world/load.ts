@@ -23,16 +23,47 @@ function pathText(path: readonly PropertyKey[]): string {
 const typeNames: Record<string, string> = {
   string: "a text",
   number: "a number",
+  int: "a whole number",
   boolean: "true or false",
   array: "a list",
   object: "an object",
+  record: "an object",
 };
 
-function problemText(issue: z.core.$ZodIssue): string {
+/** The value at `path` in the document, or undefined when nothing stands there. */
+function valueAt(doc: unknown, path: readonly PropertyKey[]): unknown {
+  let v: unknown = doc;
+  for (const p of path) {
+    if (v === null || typeof v !== "object" || !Object.prototype.hasOwnProperty.call(v, p)) return undefined;
+    v = (v as Record<PropertyKey, unknown>)[p];
+  }
+  return v;
+}
+
+/** How far a bound reaches, in the terms of what it bounds: "at least 1", "at most 3 items". */
+function bound(
+  issue: { origin?: string; inclusive?: boolean },
+  value: number | bigint,
+  low: boolean,
+): string {
+  const word =
+    issue.inclusive === false ? (low ? "more than " : "less than ") : low ? "at least " : "at most ";
+  const unit = issue.origin === "string" ? " characters" : issue.origin === "array" ? " items" : "";
+  return word + String(value) + unit;
+}
+
+/** One problem of a world in the project's own words, after the path of what was wrong. */
+function problemText(issue: z.core.$ZodIssue, doc: unknown): string {
   const where = pathText(issue.path);
   switch (issue.code) {
-    case "invalid_type":
-      return where + ": expected " + (typeNames[issue.expected] ?? issue.expected);
+    case "invalid_type": {
+      const expected = typeNames[issue.expected] ?? issue.expected;
+      const v = valueAt(doc, issue.path);
+      if (v === undefined) return where + ": expected " + expected + " (missing)";
+      return (
+        where + ": expected " + expected + (issue.expected === "int" ? ", not " + JSON.stringify(v) : "")
+      );
+    }
     case "unrecognized_keys":
       return issue.keys.map((k) => pathText([...issue.path, k]) + ": unknown key").join("\n");
     case "invalid_union":
@@ -40,15 +71,24 @@ function problemText(issue: z.core.$ZodIssue): string {
     case "invalid_value":
       return where + ": expected one of " + issue.values.map((v) => JSON.stringify(v)).join(", ");
     case "too_small":
+      return where + ": too small (" + bound(issue, issue.minimum, true) + ")";
+    case "too_big":
+      return where + ": too big (" + bound(issue, issue.maximum, false) + ")";
+    case "not_multiple_of":
+      return where + ": expected a multiple of " + String(issue.divisor);
+    case "invalid_format":
       return (
-        where +
-        ": too small (" +
-        (issue.inclusive === false ? "more than " : "at least ") +
-        String(issue.minimum) +
-        ")"
+        where + ": not in the expected form" + (issue.format === "regex" ? "" : " (" + issue.format + ")")
       );
-    default:
+    case "invalid_key":
+      return where + ": a key of the wrong form";
+    case "invalid_element":
+      return where + ": an element of the wrong form";
+    case "custom":
+      // Our own checks write their messages in our words already.
       return where + ": " + issue.message;
+    default:
+      return where + ": not allowed here";
   }
 }
 
@@ -56,14 +96,17 @@ function problemText(issue: z.core.$ZodIssue): string {
 export function checkWorld(doc: unknown): World {
   const r = worldSchema.safeParse(doc);
   if (r.success) return r.data;
-  throw new WorldError(r.error.issues.map(problemText));
+  throw new WorldError(r.error.issues.map((issue) => problemText(issue, doc)));
 }
 
-/** Parses and checks a world file's text. */
+/**
+ * Parses and checks a world file's text; `source` (the file) names where a text that is not JSON
+ * came from. A UTF-8 byte-order mark at the start is read past, as editors write one.
+ */
 export function parseWorld(text: string, source = "world"): World {
   let doc: unknown;
   try {
-    doc = JSON.parse(text);
+    doc = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.substring(1) : text);
   } catch (e) {
     throw new WorldError([source + ": not JSON (" + (e as Error).message + ")"]);
   }

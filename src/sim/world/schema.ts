@@ -5,18 +5,50 @@
 import { z } from "zod";
 import { jdWorldSchema } from "../apps/jd/schema.js";
 
-const at = z.number().int().nonnegative();
+/**
+ * When a user action happens: at a virtual instant (`at`), or at a moment the run reaches, after the
+ * script's Nth gesture (`afterGesture`) or once a text shows on screen (`whenText`), each then
+ * `delayMs` later. Exactly one of the three is given.
+ */
+const moment = {
+  at: z.number().int().nonnegative().optional(),
+  afterGesture: z.number().int().min(1).optional(),
+  whenText: z.string().min(1).optional(),
+  delayMs: z.number().int().nonnegative().optional(),
+};
 
-export const userActionSchema = z.discriminatedUnion("kind", [
+const actionKinds = z.discriminatedUnion("kind", [
   /** The user clicks an overlay view, e.g. the stop control "stopScript". */
-  z.strictObject({ at, kind: z.literal("overlayClick"), view: z.string() }),
+  z.strictObject({ ...moment, kind: z.literal("overlayClick"), view: z.string() }),
   /** The user long-presses an overlay view. */
-  z.strictObject({ at, kind: z.literal("overlayLongClick"), view: z.string() }),
+  z.strictObject({ ...moment, kind: z.literal("overlayLongClick"), view: z.string() }),
   /** The user touches the app in front at a point. */
-  z.strictObject({ at, kind: z.literal("appTouch"), x: z.number(), y: z.number() }),
+  z.strictObject({ ...moment, kind: z.literal("appTouch"), x: z.number(), y: z.number() }),
   /** The user closes the overlay window; possible only while its adjust mode is on. */
-  z.strictObject({ at, kind: z.literal("overlayClose") }),
+  z.strictObject({ ...moment, kind: z.literal("overlayClose") }),
 ]);
+
+export const userActionSchema = actionKinds.superRefine((a, ctx) => {
+  const given =
+    (a.at !== undefined ? 1 : 0) +
+    (a.afterGesture !== undefined ? 1 : 0) +
+    (a.whenText !== undefined ? 1 : 0);
+  if (given !== 1) {
+    ctx.addIssue({
+      code: "custom",
+      message:
+        given === 0
+          ? "says not when it happens: give one of at, afterGesture, whenText"
+          : "gives more than one moment: give only one of at, afterGesture, whenText",
+    });
+  } else if (a.at !== undefined && a.delayMs !== undefined) {
+    ctx.addIssue({
+      code: "custom",
+      path: ["delayMs"],
+      message: "goes with afterGesture or whenText; with at, write the instant itself",
+    });
+  }
+});
 
 export const worldSchema = z.strictObject({
   /** Screen size in pixels. */
@@ -26,18 +58,19 @@ export const worldSchema = z.strictObject({
   /** Seed of the uniform source that scripts draw from. */
   seed: z.number().int().default(1),
   permissions: z.strictObject({ overlay: z.boolean().default(true) }).default({ overlay: true }),
-  /** Virtual time that a tap and a text entry take. */
+  /** Virtual time that a tap, a text entry and one look at the screen take. */
   timing: z
     .strictObject({
       tapMs: z.number().nonnegative().default(0),
       setTextMs: z.number().nonnegative().default(0),
+      lookupMs: z.number().nonnegative().default(0),
     })
-    .default({ tapMs: 0, setTextMs: 0 }),
+    .default({ tapMs: 0, setTextMs: 0, lookupMs: 0 }),
   /** What the host's privileged automator answers. */
   shizukuAutomator: z.strictObject({ enabled: z.boolean().default(true) }).default({ enabled: true }),
   /** Installed outside apps and their content; an app left out is not installed. */
   apps: z.strictObject({ jd: jdWorldSchema.optional() }).default({}),
-  /** User actions at virtual instants. */
+  /** What the user does, at virtual instants or at moments the run reaches. */
   userActions: z.array(userActionSchema).default([]),
 });
 
