@@ -52,15 +52,27 @@ function requireRecord(record: WJRecord | null | undefined, type: DataParamType)
   return record;
 }
 
-export function createCollector(rt: Runtime): CollectorModule {
+/** How the collector is bound to its runtime. */
+export interface CollectorOptions {
+  /**
+   * Makes a `UiSelector` of a selector a request carries. On the phone a script may hand over the
+   * runtime's own selectors, whose look-ups answer with the runtime's collections and nodes.
+   */
+  adoptSelector?: (s: UiSelector) => UiSelector;
+}
+
+export function createCollector(rt: Runtime, options: CollectorOptions = {}): CollectorModule {
   const screenHeight = () => rt.device.height;
+  const adopt = (s: UiSelector | null): UiSelector | null =>
+    s === null || !options.adoptSelector ? s : options.adoptSelector(s);
 
   function collectList(record: WJRecord, request: DataParam): number {
     const list = listOf(record, request.type as ListType);
-    if (request.itemSelector === null) return list.items.length;
-    const container = containerOf(request.containerSelector);
+    const itemSelector = adopt(request.itemSelector);
+    if (itemSelector === null) return list.items.length;
+    const container = containerOf(adopt(request.containerSelector));
     if (!container.found) return list.items.length;
-    const items = request.itemSelector.find();
+    const items = itemSelector.find();
     const cards = cardsOf(items, container.node, list.cardDepth, screenHeight());
     for (let i = 0; i < cards.length; i++) {
       const d = (cards[i] as { depth: number }).depth;
@@ -70,10 +82,11 @@ export function createCollector(rt: Runtime): CollectorModule {
   }
 
   function match(request: DataParam): UiNode | null {
-    if (request.itemSelector === null) return null;
-    const container = containerOf(request.containerSelector);
+    const itemSelector = adopt(request.itemSelector);
+    if (itemSelector === null) return null;
+    const container = containerOf(adopt(request.containerSelector));
     if (!container.found) return null;
-    const items = request.itemSelector.find();
+    const items = itemSelector.find();
     const target = request.extra.target_text;
     return bestMatch(
       items,

@@ -33,11 +33,22 @@ export interface ListPage {
   above?: NodeSpec[];
   /** Scrolled pixels. */
   offset: number;
+  /**
+   * Leave out the views of a card that lie wholly outside the viewport, as a list that lays out only
+   * what shows: a card cut at an edge then holds fewer texts than the whole card.
+   */
+  dropHidden?: boolean;
 }
 
 const DEFAULT_VIEWPORT: Rect = [0, 200, WIDTH, 1800];
 
-function cardNode(c: CardSpec, top: number, left: number, right: number): NodeSpec {
+function cardNode(
+  c: CardSpec,
+  top: number,
+  left: number,
+  right: number,
+  keep: (r: Rect) => boolean,
+): NodeSpec {
   const h = c.height ?? 300;
   const kids: NodeSpec[] = [
     {
@@ -77,27 +88,36 @@ function cardNode(c: CardSpec, top: number, left: number, right: number): NodeSp
     cls: "android.widget.FrameLayout",
     clickable: true,
     bounds: [left, top, right, top + h],
-    children: kids,
+    children: kids.filter((k) => keep(k.bounds)),
   };
 }
 
-/** The page's node tree: the list shows the cards that meet its viewport at the current offset. */
+/**
+ * The page's node tree. A recycling list holds the cards that meet its viewport at the current
+ * offset; a scroll view ("ScrollView" in `listClass`) holds every card in its one content view.
+ */
 export function drawList(p: ListPage): NodeSpec[] {
   const vp = p.viewport ?? DEFAULT_VIEWPORT;
+  const cls = p.listClass ?? "androidx.recyclerview.widget.RecyclerView";
+  const scrollView = cls.indexOf("ScrollView") >= 0;
+  const keep = (r: Rect) => !p.dropHidden || (r[3] > vp[1] && r[1] < vp[3]);
   const rows: NodeSpec[] = [];
   let y = vp[1] - p.offset;
   for (let i = 0; i < p.cards.length; i++) {
     const c = p.cards[i] as CardSpec;
     const h = c.height ?? 300;
-    if (y + h > vp[1] && y < vp[3]) rows.push(cardNode(c, y, vp[0], vp[2]));
+    if (scrollView || (y + h > vp[1] && y < vp[3])) rows.push(cardNode(c, y, vp[0], vp[2], keep));
     y += h;
   }
   const total = y + p.offset - vp[1];
+  const content: NodeSpec[] = scrollView
+    ? [{ cls: "android.widget.LinearLayout", bounds: [vp[0], vp[1] - p.offset, vp[2], y], children: rows }]
+    : rows;
   const list: NodeSpec = {
-    cls: p.listClass ?? "androidx.recyclerview.widget.RecyclerView",
+    cls,
     scrollable: true,
     bounds: vp,
-    children: rows,
+    children: content,
     onScroll: (_dx, dy) => {
       p.offset = Math.max(0, Math.min(Math.max(0, total - (vp[3] - vp[1])), p.offset + dy));
     },

@@ -1,33 +1,201 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { newWJRecord } from "../../src/core/task.js";
-import { loadCollector, type WJRecord } from "../../src/platform/collector.js";
-import type { Runtime } from "../../src/platform/runtime.js";
-import { onListPage, pageSwipe, tenShops } from "./fixture.js";
+import { type DataParam, loadCollector, type WJRecord } from "../../src/platform/collector.js";
+import type { Runtime, UiNode, UiSelector } from "../../src/platform/runtime.js";
+import { type CardSpec, type ListPage, onListPage, pageSwipe, tenShops } from "./fixture.js";
 
-function shopsRequest(rt: Runtime) {
+const SALES = "月售\\d+\\+?";
+
+function salesRequest(rt: Runtime, type: "shopsList" | "goodsList" = "shopsList", container?: UiSelector) {
   const wj = loadCollector(rt);
-  return new wj.DataParam("shopsList", rt.textMatches("月售\\d+\\+?").visibleToUser(true), null);
+  return new wj.DataParam(type, rt.textMatches(SALES).visibleToUser(true), container ?? null);
 }
 
-describe("list collection", () => {
+/** Collects the page, then swipes and collects again `swipes` times; the counts and the record. */
+function collectPages(page: ListPage, swipes: number, request = salesRequest) {
+  const counts: number[] = [];
+  const record: WJRecord = newWJRecord();
+  const t = onListPage(page, (rt) => {
+    const wj = loadCollector(rt);
+    const req = request(rt);
+    counts.push(wj.get_wj_data(record, req));
+    for (let i = 0; i < swipes; i++) {
+      pageSwipe(rt);
+      counts.push(wj.get_wj_data(record, req));
+    }
+  });
+  assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+  const names = (record.shopsList ?? record.goodsList)?.items.map((i) => i.texts[0]) ?? [];
+  return { counts, record, names, t };
+}
+
+function names(from: number, to: number): string[] {
+  const out: string[] = [];
+  for (let i = from; i <= to; i++) out.push("店铺" + i);
+  return out;
+}
+
+function shops(n: number, height: number): CardSpec[] {
+  return tenShops()
+    .slice(0, n)
+    .map((c) => ({ ...c, height }));
+}
+
+describe("list collection across swipes", () => {
   it("two overlapping screens of a 10-shop list give 10", () => {
-    const counts: number[] = [];
-    const record: WJRecord = newWJRecord();
-    const t = onListPage({ cards: tenShops(), offset: 0 }, (rt) => {
+    // Eight cards of 200 px show; the swipe moves the list to its end, two cards further.
+    const { counts, names: got } = collectPages({ cards: shops(10, 200), offset: 0 }, 1);
+    assert.deepEqual(counts, [8, 10]);
+    assert.deepEqual(got, names(1, 10));
+  });
+
+  it("a card cut at the screen's top or bottom edge counts once, its texts whole in the record", () => {
+    // The viewport ends 160 px into the sixth card: its sales label shows, its last line does not.
+    for (const dropHidden of [false, true]) {
+      const { counts, record } = collectPages(
+        { cards: tenShops(), viewport: [0, 200, 1000, 1860], offset: 0, dropHidden },
+        2,
+      );
+      assert.deepEqual(counts, [6, 9, 10], "dropHidden " + dropHidden);
+      const items = record.shopsList!.items;
+      assert.deepEqual(
+        items.map((i) => i.texts[0]),
+        names(1, 10),
+      );
+      assert.deepEqual(items[5]!.texts, ["店铺6", "4.8分", "月售60+", "起送¥20"]);
+      assert.equal(items[5]!.item, "月售60+");
+    }
+  });
+
+  it("two identical cards at different places count twice, side by side or apart", () => {
+    const twin = { name: "同款店", item: "月售99+", extra: ["起送¥20"] };
+    const cases: { name: string; cards: CardSpec[]; counts: number[] }[] = [
+      {
+        name: "adjacent, both on the first screen",
+        cards: [...tenShops().slice(0, 2), twin, twin, ...tenShops().slice(2, 8)],
+        counts: [5, 9, 10],
+      },
+      {
+        name: "apart, on different screens",
+        cards: [twin, ...tenShops().slice(0, 8), twin],
+        counts: [5, 9, 10],
+      },
+      {
+        name: "adjacent, straddling the swipe",
+        cards: [...tenShops().slice(0, 4), twin, twin, ...tenShops().slice(4, 8)],
+        counts: [5, 9, 10],
+      },
+    ];
+    for (const c of cases) {
+      const { counts, names: got } = collectPages({ cards: c.cards, offset: 0 }, 2);
+      assert.deepEqual(counts, c.counts, c.name);
+      assert.deepEqual(
+        got,
+        c.cards.map((x) => x.name),
+        c.name,
+      );
+    }
+  });
+
+  it("the same screen read twice adds nothing; a list that no longer moves adds nothing", () => {
+    const { counts } = collectPages({ cards: shops(10, 200), offset: 0 }, 3);
+    assert.deepEqual(counts, [8, 10, 10, 10]);
+    const again = onListPage({ cards: tenShops(), offset: 0 }, (rt) => {
       const wj = loadCollector(rt);
-      const req = shopsRequest(rt);
-      counts.push(wj.get_wj_data(record, req));
-      pageSwipe(rt);
-      counts.push(wj.get_wj_data(record, req));
-      pageSwipe(rt);
-      counts.push(wj.get_wj_data(record, req));
+      const record = newWJRecord();
+      const req = salesRequest(rt);
+      assert.equal(wj.get_wj_data(record, req), 5);
+      assert.equal(wj.get_wj_data(record, req), 5);
+    });
+    assert.equal(again.outcome.kind, "finished", JSON.stringify(again.outcome));
+  });
+
+  it("cards without an item are not counted; the two list types count apart in one record", () => {
+    const cards: CardSpec[] = [{ name: "广告位" }, ...shops(4, 300)];
+    const record = newWJRecord();
+    const t = onListPage({ cards, offset: 0 }, (rt) => {
+      const wj = loadCollector(rt);
+      assert.equal(wj.get_wj_data(record, salesRequest(rt, "shopsList")), 4);
+      assert.equal(wj.get_wj_data(record, salesRequest(rt, "goodsList")), 4);
+      assert.equal(wj.get_wj_data(record, salesRequest(rt, "shopsList")), 4);
     });
     assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
-    assert.deepEqual(counts, [5, 9, 10]);
     assert.deepEqual(
-      record.shopsList!.items.map((i) => i.texts[0]),
-      ["店铺1", "店铺2", "店铺3", "店铺4", "店铺5", "店铺6", "店铺7", "店铺8", "店铺9", "店铺10"],
+      record.goodsList!.items.map((i) => i.texts[0]),
+      names(1, 4),
     );
+  });
+
+  it("only items inside the first container found count; no container on screen collects nothing", () => {
+    const header = {
+      cls: "android.widget.FrameLayout",
+      bounds: [0, 0, 1000, 200] as [number, number, number, number],
+      children: [
+        {
+          cls: "android.widget.TextView",
+          text: "月售1000+",
+          bounds: [0, 0, 300, 100] as [number, number, number, number],
+        },
+      ],
+    };
+    const cases: { name: string; container: (rt: Runtime) => UiSelector | undefined; count: number }[] = [
+      { name: "no container", container: () => undefined, count: 6 },
+      { name: "the list", container: (rt) => rt.classNameContains("RecyclerView"), count: 5 },
+      { name: "no such container", container: (rt) => rt.className("android.widget.ScrollView"), count: 0 },
+    ];
+    for (const c of cases) {
+      const { counts } = collectPages({ cards: tenShops(), offset: 0, above: [header] }, 0, (rt) =>
+        salesRequest(rt, "shopsList", c.container(rt)),
+      );
+      assert.deepEqual(counts, [c.count], c.name);
+    }
+  });
+
+  it("a list inside a scroll view: the entries are the children of its one content view", () => {
+    const { counts, names: got } = collectPages(
+      { cards: shops(10, 200), offset: 0, listClass: "android.widget.ScrollView" },
+      1,
+    );
+    assert.deepEqual(counts, [8, 10]);
+    assert.deepEqual(got, names(1, 10));
+  });
+
+  it("takes no time on the phone's clock and acts on nothing; a vanished view does not fail the call", () => {
+    const record = newWJRecord();
+    const t = onListPage({ cards: tenShops(), offset: 0 }, (rt) => {
+      const wj = loadCollector(rt);
+      const real = rt.textMatches(SALES).visibleToUser(true);
+      // One item's view has gone by the time it is read: every read of it fails.
+      const gone = new Proxy({} as UiNode, {
+        get: () => () => {
+          throw new Error("view is gone");
+        },
+      });
+      const flaky: UiSelector = { ...real, find: () => [gone, ...real.find(), gone] };
+      const req: DataParam<"shopsList"> = new wj.DataParam("shopsList", flaky, null);
+      assert.equal(wj.get_wj_data(record, req), 5);
+      wj.get_wj_data(record, new wj.DataParam("pageElements"));
+    });
+    assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+    assert.equal(t.virtualMs, 0);
+    assert.deepEqual(t.actions, []);
+  });
+
+  it("a request without an item selector collects nothing; bad requests fail with a clear error", () => {
+    const t = onListPage({ cards: tenShops(), offset: 0 }, (rt) => {
+      const wj = loadCollector(rt);
+      const record = newWJRecord();
+      assert.equal(wj.get_wj_data(record, new wj.DataParam("goodsList")), 0);
+      assert.throws(
+        () => wj.get_wj_data(record, new wj.DataParam("shopList" as "shopsList")),
+        /get_wj_data: unknown request type "shopList"/,
+      );
+      assert.throws(
+        () => wj.get_wj_data(undefined as unknown as WJRecord, salesRequest(rt)),
+        /get_wj_data: a "shopsList" request needs the shop's record, got undefined/,
+      );
+    });
+    assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
   });
 });
