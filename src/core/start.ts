@@ -6,10 +6,11 @@ import type { Runtime } from "../platform/runtime.js";
 import { VornTask } from "./task.js";
 import { TASK_CONFIG_LOG_PREFIX } from "./texts.js";
 
-export function startTask(rt: Runtime): VornTask {
+/** `build` makes the task from the text: the model's own constructor, or `BASE`'s in the Meituan script. */
+export function startTask(rt: Runtime, build: (text: string) => VornTask = VornTask): VornTask {
   const text = rt.vorntask.getTaskConfig();
   rt.log(TASK_CONFIG_LOG_PREFIX + text);
-  const task = VornTask(text);
+  const task = build(text);
   rt.log(task.getPrettyString());
   return task;
 }

@@ -1,0 +1,57 @@
+/**
+ * Searching on the current Meituan page: the name is typed into the page's search box and the
+ * search control tapped.
+ */
+import { click_wait_time_short, widget_wait_time } from "../../core/timing.js";
+import type { UiNode } from "../../platform/runtime.js";
+import { tapCentre } from "../common/gestures.js";
+import { assumePresent } from "../common/present.js";
+import type { MtState } from "./state.js";
+import {
+  CONTROL_SEARCH_BUTTON,
+  SEARCH,
+  SEARCH_BUTTON_ID,
+  SEARCH_CAROUSEL_ID,
+  SEARCH_HINT,
+  SEARCH_INPUT_FOUND,
+  SEARCH_INPUT_NOT_FOUND,
+  SEARCHING_SHOP,
+  TYPING_SHOP_NAME,
+} from "./texts.js";
+
+/** The page's search input: the first child of the search control's row, the carousel, or the hint. */
+function searchInput(st: MtState): UiNode | null {
+  const rt = st.rt;
+  let input: UiNode | null = null;
+  const control = rt.idContains(SEARCH_BUTTON_ID).findOnce() || rt.text(SEARCH).findOnce();
+  if (control) {
+    const row = control.parent();
+    input = row ? row.child(0) : null;
+  }
+  if (!input) input = rt.idContains(SEARCH_CAROUSEL_ID).findOnce();
+  if (!input) input = rt.text(SEARCH_HINT).findOne(widget_wait_time);
+  return input;
+}
+
+/**
+ * Types the name into the search box and taps the search control; true when done, false when no
+ * search input was found or the search control (assumed present) is missing. The caller waits.
+ */
+export function searchShop(st: MtState, shopName: string): boolean {
+  const rt = st.rt;
+  rt.log(SEARCHING_SHOP + shopName);
+  const input = searchInput(st);
+  if (!input) {
+    rt.toastLog(SEARCH_INPUT_NOT_FOUND);
+    return false;
+  }
+  rt.log(SEARCH_INPUT_FOUND);
+  tapCentre(st, input);
+  rt.sleep(click_wait_time_short);
+  rt.log(TYPING_SHOP_NAME);
+  rt.setText(shopName);
+  const button = assumePresent(st, rt.text(SEARCH).findOne(widget_wait_time), CONTROL_SEARCH_BUTTON);
+  if (!button) return false;
+  tapCentre(st, button);
+  return true;
+}

@@ -1,0 +1,87 @@
+/**
+ * The search page of the take-out home: a focused field with the hint "请输入商家或商品名称" and the
+ * "搜索" control. Searching for the deals keyword opens the "神抢手" deals list; any other text a
+ * result page that has no results in this model.
+ */
+import type { NodeSpec } from "../../node.js";
+import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
+import { createCardList } from "./lists.js";
+import {
+  ACTIVITY_SEARCH,
+  ACTIVITY_WEB,
+  CLS_EDIT,
+  DEALS_TITLE,
+  SEARCH,
+  SEARCH_END,
+  SEARCH_HINT,
+} from "./texts.js";
+
+const LIST_TOP = 300;
+
+export function createSearchPage(app: MtApp): MtPage {
+  const s = app.ctx.screen;
+  let typed: string | null = null;
+  const page: MtPage = {
+    activity: ACTIVITY_SEARCH,
+    key: app.pageKey("search"),
+    screen() {
+      const w = s.width;
+      const field: NodeSpec = {
+        cls: CLS_EDIT,
+        text: typed !== null && typed !== "" ? typed : SEARCH_HINT,
+        bounds: [140, 50, w - 220, 140],
+        editable: true,
+        focused: true,
+        onClick: () => undefined,
+        onSetText: (text) => {
+          typed = text;
+        },
+      };
+      const search = () => {
+        const text = typed !== null ? typed : "";
+        app.ctx.note("search: " + text);
+        app.later(page, app.world.delays.pageMs, () =>
+          app.push(text === app.world.deals.keyword ? createDealsPage(app) : createResultsPage(app)),
+        );
+      };
+      return pageRoot(app, page, [
+        titleBar(app, page, ""),
+        field,
+        textView(SEARCH, [w - 200, 50, w - 40, 140], search),
+      ]);
+    },
+  };
+  return page;
+}
+
+/** The "神抢手" deals list. */
+export function createDealsPage(app: MtApp): MtPage {
+  const s = app.ctx.screen;
+  const list = createCardList(
+    app,
+    app.world.deals.list,
+    { namePrefix: "爆品", sales: "monthly", endMarker: "没有更多了" },
+    { bounds: () => [0, LIST_TOP, s.width, s.height], key: "deals", note: "deals list" },
+  );
+  const page: MtPage = {
+    activity: ACTIVITY_WEB,
+    key: app.pageKey("deals"),
+    screen: () => pageRoot(app, page, [titleBar(app, page, DEALS_TITLE), list.node()]),
+  };
+  return page;
+}
+
+/** A search result page without results. */
+function createResultsPage(app: MtApp): MtPage {
+  const w = app.ctx.screen.width;
+  const page: MtPage = {
+    activity: ACTIVITY_SEARCH,
+    key: app.pageKey("results"),
+    screen: () =>
+      pageRoot(app, page, [
+        titleBar(app, page, ""),
+        textView(SEARCH_END, [40, LIST_TOP, w - 40, LIST_TOP + 100]),
+      ]),
+  };
+  return page;
+}
