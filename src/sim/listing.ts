@@ -61,7 +61,7 @@ function actionText(a: Action): string {
     case "launch":
       return "launch " + a.packageName + (a.opened ? "" : " (not installed)");
     case "notifications":
-      return "open the notification shade";
+      return "open the notification shade" + (a.opened ? "" : " (it did not open)");
   }
 }
 

@@ -15,6 +15,7 @@
  * when that view has gone.
  */
 import type { Bounds, UiNode } from "../platform/runtime.js";
+import { shownText } from "./secret.js";
 
 /** A node's rectangle: left, top, right, bottom. */
 export type Rect = [number, number, number, number];
@@ -49,6 +50,8 @@ export interface NodeSpec {
   scrollable?: boolean;
   /** A text field: it takes text, and a tap on it gives it the focus. */
   editable?: boolean;
+  /** A field holding a secret: what the phone writes for a person shows its text masked. */
+  secret?: boolean;
   focused?: boolean;
   /** The node's click action (a tap on it, or its own `click()`). */
   onClick?: () => void;
@@ -229,7 +232,7 @@ export function describeNode(n: SimNode): string {
   let out = cls.substring(cls.lastIndexOf(".") + 1);
   const id = n.id();
   if (id) out += "#" + id.substring(id.indexOf(":id/") >= 0 ? id.indexOf(":id/") + 4 : 0);
-  if (n.text()) out += ' "' + n.text() + '"';
+  if (n.text()) out += ' "' + shownText(n.spec, n.text()) + '"';
   else if (n.desc()) out += " desc=" + JSON.stringify(n.desc());
   return out;
 }

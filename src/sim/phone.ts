@@ -6,14 +6,15 @@
 import type { ShizukuAutomatorHost, VornTaskHost } from "../platform/host.js";
 import type { ClickEvent, Intent, LayoutElement } from "../platform/runtime.js";
 import { appFactories } from "./apps/index.js";
-import type { AppModel, NotificationSpec, SimContext } from "./apps/types.js";
+import type { AppModel, NotificationAction, NotificationSpec, SimContext } from "./apps/types.js";
 import { type Clock, createClock, MAX_VIRTUAL_MS } from "./clock.js";
 import { activityNotFound, resolveIntent } from "./intents.js";
 import { buildTree, describeNode, documentOrder, type NodeActions, type SimNode } from "./node.js";
 import { createRandom } from "./random.js";
 import { hierarchyXml, screenSvg } from "./render.js";
+import { shownText } from "./secret.js";
 import { type StopSignal, stopSignal } from "./stop.js";
-import { createLauncher, createOverlayPermissionScreen, shadeScreen } from "./system.js";
+import { createLauncher, createOverlayPermissionScreen, createShade, type Shade } from "./system.js";
 import { Threads } from "./threads.js";
 import type { Action, EntryList, HostTarget, Outcome, Transcript } from "./transcript.js";
 import { Triggers } from "./triggers.js";
@@ -82,6 +83,13 @@ export class Phone implements NodeActions {
   private readonly launcher: AppModel;
   private readonly permissionScreen: AppModel;
   private front: AppModel;
+  /**
+   * The apps that the back key walks back through, the front app last; empty on the home screen.
+   * An app that opens another app's page (Shizuku opening Settings) puts that app above itself.
+   */
+  private readonly taskChain: AppModel[] = [];
+  private readonly shade: Shade;
+  private readonly sharedState: { [key: string]: unknown } = {};
   private shadeOpen = false;
   private overlayGranted: boolean;
   private tree: SimNode | null = null;
@@ -135,6 +143,11 @@ export class Phone implements NodeActions {
       screen: { width: world.screen.width, height: world.screen.height },
       random: this.random,
       note: (text) => this.uiEvent("app", text),
+      shared: <T>(key: string, make: () => T): T => {
+        if (!Object.prototype.hasOwnProperty.call(this.sharedState, key)) this.sharedState[key] = make();
+        return this.sharedState[key] as T;
+      },
+      startActivity: (intent) => this.openFromApp(intent),
     };
     const factories = appFactories();
     for (const key in world.apps) {
@@ -146,6 +159,7 @@ export class Phone implements NodeActions {
     this.launcher = createLauncher(this.ctx, () => this.apps.map((a) => a.packageName));
     this.permissionScreen = createOverlayPermissionScreen(this.ctx, () => this.overlayGranted);
     this.front = this.launcher;
+    this.shade = createShade(this.ctx, { expandButtons: world.notificationShade.expandButtons });
     if (extraApps) {
       for (let i = 0; i < extraApps.length; i++)
         this.apps.push((extraApps[i] as (ctx: SimContext) => AppModel)(this.ctx));
@@ -336,9 +350,45 @@ export class Phone implements NodeActions {
     this.nodeList = null;
   }
 
+  /** Brings an app to the front, above the apps that the back key returns to. */
   private setFront(app: AppModel): void {
+    const at = this.taskChain.indexOf(app);
+    if (at >= 0) this.taskChain.splice(at, 1);
+    if (app === this.launcher) this.taskChain.length = 0;
+    else this.taskChain.push(app);
     this.front = app;
     this.invalidate();
+  }
+
+  /** The front app has nothing left to close: the app below it comes back, or the home screen. */
+  private leaveFront(): void {
+    const at = this.taskChain.indexOf(this.front);
+    if (at >= 0) this.taskChain.splice(at, 1);
+    const below = this.taskChain[this.taskChain.length - 1];
+    this.front = below !== undefined ? below : this.launcher;
+    this.invalidate();
+  }
+
+  private closeShade(): void {
+    if (!this.shadeOpen) return;
+    this.shadeOpen = false;
+    this.shade.closed();
+    this.invalidate();
+  }
+
+  /** An app's own start of an activity: the app that opens the intent comes to the front. */
+  private openFromApp(intent: Intent): boolean {
+    for (let i = 0; i < this.apps.length; i++) {
+      const a = this.apps[i] as AppModel;
+      if (intent.packageName !== undefined && intent.packageName !== a.packageName) continue;
+      if (a.open(intent)) {
+        this.closeShade();
+        this.setFront(a);
+        this.uiEvent("appOpened", a.packageName + " " + a.activity());
+        return true;
+      }
+    }
+    return false;
   }
 
   frontPackage(): string {
@@ -348,7 +398,7 @@ export class Phone implements NodeActions {
   root(): SimNode {
     if (!this.tree) {
       if (this.shadeOpen) {
-        const notes: NotificationSpec[] = [];
+        const notes: NotificationSpec[] = this.worldNotifications();
         for (let i = 0; i < this.apps.length; i++) {
           const app = this.apps[i] as AppModel;
           if (app.notifications) {
@@ -357,7 +407,7 @@ export class Phone implements NodeActions {
           }
         }
         this.tree = buildTree(
-          shadeScreen(this.ctx, notes),
+          this.shade.screen(notes),
           "com.android.systemui",
           this,
           this.world.screen,
@@ -459,7 +509,7 @@ export class Phone implements NodeActions {
     this.act({
       t: this.clock.now(),
       kind: "setText",
-      text,
+      text: shownText(node.spec, text),
       target: describeNode(node) + (view ? "" : STALE),
     });
     if (done && view && view.spec.onSetText) view.spec.onSetText(text);
@@ -471,7 +521,12 @@ export class Phone implements NodeActions {
   setText(text: string): boolean {
     this.alive();
     const n = this.focused();
-    this.act({ t: this.clock.now(), kind: "setText", text, target: n ? describeNode(n) : null });
+    this.act({
+      t: this.clock.now(),
+      kind: "setText",
+      text: n ? shownText(n.spec, text) : text,
+      target: n ? describeNode(n) : null,
+    });
     if (n && n.spec.onSetText) n.spec.onSetText(text);
     this.sleep(this.world.timing.setTextMs);
     return n !== null;
@@ -501,10 +556,9 @@ export class Phone implements NodeActions {
     this.alive();
     this.act({ t: this.clock.now(), kind: "back" });
     if (this.shadeOpen) {
-      this.shadeOpen = false;
-      this.invalidate();
+      this.closeShade();
     } else if (this.front !== this.launcher && !this.front.back()) {
-      this.setFront(this.launcher);
+      this.leaveFront();
     } else {
       this.invalidate();
     }
@@ -514,14 +568,18 @@ export class Phone implements NodeActions {
   home(): boolean {
     this.alive();
     this.act({ t: this.clock.now(), kind: "home" });
-    this.shadeOpen = false;
+    this.closeShade();
     this.setFront(this.launcher);
     return true;
   }
 
   notifications(): boolean {
     this.alive();
-    this.act({ t: this.clock.now(), kind: "notifications", opened: true });
+    // A world may have the system refuse to open the shade.
+    const opens = this.world.notificationShade.opens;
+    this.act({ t: this.clock.now(), kind: "notifications", opened: opens });
+    if (!opens) return false;
+    if (!this.shadeOpen) this.shade.closed();
     this.shadeOpen = true;
     this.invalidate();
     return true;
@@ -537,7 +595,7 @@ export class Phone implements NodeActions {
     }
     this.act({ t: this.clock.now(), kind: "launch", packageName, opened: app !== null });
     if (!app) return false;
-    this.shadeOpen = false;
+    this.closeShade();
     app.launch();
     this.setFront(app);
     return true;
@@ -763,6 +821,39 @@ export class Phone implements NodeActions {
     this.threads.run("ui", handler, f);
   }
 
+  /**
+   * Whether the privileged service the host's automator rests on is up: the service of the app
+   * that runs it (the Shizuku app) when one is installed, else what the world says.
+   */
+  privilegedServiceUp(): boolean {
+    for (let i = 0; i < this.apps.length; i++) {
+      const a = this.apps[i] as AppModel;
+      if (a.privilegedService) return a.privilegedService();
+    }
+    return this.world.shizukuAutomator.enabled;
+  }
+
+  /** The notifications of apps the world does not model, above the installed apps' own. */
+  private worldNotifications(): NotificationSpec[] {
+    const out: NotificationSpec[] = [];
+    const list = this.world.notificationShade.notifications;
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i] as (typeof list)[number];
+      const actions: NotificationAction[] = [];
+      for (let j = 0; j < n.actions.length; j++)
+        actions.push({ title: n.actions[j] as string, onClick() {} });
+      out.push({
+        key: "world:" + i,
+        appName: n.appName,
+        title: n.title,
+        text: n.text,
+        collapsed: n.collapsed,
+        actions,
+      });
+    }
+    return out;
+  }
+
   // ---- host objects -------------------------------------------------------------------------
 
   private record(target: HostTarget, op: string, args: unknown[]): void {
@@ -854,7 +945,7 @@ export class Phone implements NodeActions {
       is_shizuku_service_enabled(...args: unknown[]) {
         phone.alive();
         phone.record("shizukuAutomator", "is_shizuku_service_enabled", args);
-        return phone.world.shizukuAutomator.enabled;
+        return phone.privilegedServiceUp();
       },
     };
   }

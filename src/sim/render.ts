@@ -3,6 +3,7 @@
  * window-hierarchy XML that a phone's accessibility dump writes.
  */
 import type { SimNode } from "./node.js";
+import { shownText } from "./secret.js";
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
@@ -41,7 +42,7 @@ export function screenSvg(root: SimNode | null, width: number, height: number, t
           (n.isClickable() ? "#1a73e8" : "#999999") +
           '" stroke-width="2"/>',
       );
-      const label = n.text() || n.desc();
+      const label = shownText(n.spec, n.text()) || n.desc();
       if (label) {
         const size = Math.max(12, Math.min(40, b.height() - 8));
         out.push(
@@ -77,7 +78,7 @@ export function hierarchyXml(root: SimNode | null): string {
       'index="' +
       n.index +
       '" text="' +
-      esc(n.text()) +
+      esc(shownText(n.spec, n.text())) +
       '" resource-id="' +
       esc(n.id()) +
       '" class="' +
@@ -100,7 +101,9 @@ export function hierarchyXml(root: SimNode | null): string {
       (s.scrollable === true) +
       '" long-clickable="' +
       (s.longClickable === true) +
-      '" password="false" selected="false" bounds="[' +
+      '" password="' +
+      (s.secret === true) +
+      '" selected="false" bounds="[' +
       b[0] +
       "," +
       b[1] +

@@ -3,11 +3,17 @@
  */
 import { createJdApp } from "./jd/index.js";
 import type { JdWorld } from "./jd/schema.js";
+import { createSettingsApp } from "./settings/index.js";
+import type { SettingsWorld } from "./settings/schema.js";
+import { createShizukuApp } from "./shizuku/index.js";
+import type { ShizukuWorld } from "./shizuku/schema.js";
 import type { AppFactory } from "./types.js";
 
 export function appFactories(): { [key: string]: AppFactory<unknown> } {
   return {
     // The phone hands each factory its own section of a checked world (apps.jd: the JD schema).
     jd: (content, ctx) => createJdApp(content as JdWorld, ctx),
+    shizuku: (content, ctx) => createShizukuApp(content as ShizukuWorld, ctx),
+    settings: (content, ctx) => createSettingsApp(content as SettingsWorld, ctx),
   };
 }

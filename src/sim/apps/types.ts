@@ -19,12 +19,44 @@ export interface SimContext {
   random(): number;
   /** Writes a note into the transcript (model events worth seeing, e.g. "address set"). */
   note(text: string): void;
+  /**
+   * State that models which belong together share (the Shizuku app and Settings share the state of
+   * wireless debugging): the one value under `key`, made by `make` on first use.
+   */
+  shared<T>(key: string, make: () => T): T;
+  /**
+   * An app starts an activity of another app (or its own) in a task of its own, as a button that
+   * opens Settings does; false when no installed app opens the intent.
+   */
+  startActivity(intent: Intent): boolean;
 }
 
-/** A notification that an app posts into the shade. */
+/** An action button of a notification. */
+export interface NotificationAction {
+  readonly title: string;
+  /** The button's click; not called for an action with a reply field. */
+  onClick?: () => void;
+  /**
+   * A reply action: its click opens a focused reply field in the notification with a send button;
+   * a send hands the field's text to `onSend`. A `secret` field holds what no transcript or picture
+   * shows in clear.
+   */
+  readonly reply?: { readonly secret?: boolean; onSend(text: string): void };
+}
+
+/** A notification that an app posts into the shade; the shade lays it out. */
 export interface NotificationSpec {
-  /** The notification's node tree in the shade; its bounds are laid out by the shade. */
-  node: NodeSpec;
+  /** Stays the same while the notification is posted, also when its texts change. */
+  readonly key: string;
+  readonly appName: string;
+  readonly title: string;
+  readonly text?: string;
+  /**
+   * The notification shows collapsed: its actions only once the user expands it (the expand button,
+   * where the system draws one).
+   */
+  readonly collapsed?: boolean;
+  readonly actions?: readonly NotificationAction[];
 }
 
 export interface AppModel {
@@ -44,6 +76,11 @@ export interface AppModel {
   back(): boolean;
   /** The app's notifications in the shade, if any. */
   notifications?(): NotificationSpec[];
+  /**
+   * For an app that runs the privileged service the host's privileged automator rests on: whether
+   * that service is up now.
+   */
+  privilegedService?(): boolean;
 }
 
 /** Builds a model from its world section. */

@@ -4,6 +4,9 @@
  */
 import { z } from "zod";
 import { jdWorldSchema } from "../apps/jd/schema.js";
+import { settingsWorldSchema } from "../apps/settings/schema.js";
+import { shizukuWorldSchema } from "../apps/shizuku/schema.js";
+import { shadeWorldSchema } from "../shade-schema.js";
 
 /**
  * When a user action happens: at a virtual instant (`at`), or at a moment the run reaches, after the
@@ -68,8 +71,17 @@ export const worldSchema = z.strictObject({
     .default({ tapMs: 0, setTextMs: 0, lookupMs: 0 }),
   /** What the host's privileged automator answers. */
   shizukuAutomator: z.strictObject({ enabled: z.boolean().default(true) }).default({ enabled: true }),
+  /** The notification shade: whether it opens, expand buttons, notifications of other apps. */
+  notificationShade: shadeWorldSchema.prefault({}),
   /** Installed outside apps and their content; an app left out is not installed. */
-  apps: z.strictObject({ jd: jdWorldSchema.optional() }).default({}),
+  apps: z
+    .strictObject({
+      jd: jdWorldSchema.optional(),
+      shizuku: shizukuWorldSchema.optional(),
+      // Settings is part of every phone: left out, it takes its defaults.
+      settings: settingsWorldSchema.prefault({}),
+    })
+    .prefault({}),
   /** What the user does, at virtual instants or at moments the run reaches. */
   userActions: z.array(userActionSchema).default([]),
 });
