@@ -3,6 +3,8 @@
  */
 import { createJdApp } from "./jd/index.js";
 import type { JdWorld } from "./jd/schema.js";
+import { createMeituanApp } from "./meituan/index.js";
+import type { MeituanWorld } from "./meituan/schema.js";
 import { createSettingsApp } from "./settings/index.js";
 import type { SettingsWorld } from "./settings/schema.js";
 import { createShizukuApp } from "./shizuku/index.js";
@@ -13,6 +15,7 @@ export function appFactories(): { [key: string]: AppFactory<unknown> } {
   return {
     // The phone hands each factory its own section of a checked world (apps.jd: the JD schema).
     jd: (content, ctx) => createJdApp(content as JdWorld, ctx),
+    meituan: (content, ctx) => createMeituanApp(content as MeituanWorld, ctx),
     shizuku: (content, ctx) => createShizukuApp(content as ShizukuWorld, ctx),
     settings: (content, ctx) => createSettingsApp(content as SettingsWorld, ctx),
   };

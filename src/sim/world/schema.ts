@@ -4,6 +4,7 @@
  */
 import { z } from "zod";
 import { jdWorldSchema } from "../apps/jd/schema.js";
+import { meituanWorldSchema } from "../apps/meituan/schema.js";
 import { settingsWorldSchema } from "../apps/settings/schema.js";
 import { shizukuWorldSchema } from "../apps/shizuku/schema.js";
 import { shadeWorldSchema } from "../shade-schema.js";
@@ -78,6 +79,7 @@ export const worldSchema = z.strictObject({
     .strictObject({
       jd: jdWorldSchema.optional(),
       shizuku: shizukuWorldSchema.optional(),
+      meituan: meituanWorldSchema.optional(),
       // Settings is part of every phone: left out, it takes its defaults.
       settings: settingsWorldSchema.prefault({}),
     })
