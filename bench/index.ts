@@ -3,11 +3,12 @@
  * ends the run with a non-zero exit code.
  */
 
+import { collectorSection } from "./collector.js";
 import { jdLoadSection, jdRunSection } from "./jd-run.js";
 import type { BenchSection } from "./section.js";
 import { similaritySection } from "./similarity.js";
 
-const sections: BenchSection[] = [similaritySection, jdRunSection, jdLoadSection];
+const sections: BenchSection[] = [similaritySection, jdRunSection, jdLoadSection, collectorSection];
 
 for (const section of sections) {
   console.log("== " + section.name + " ==");

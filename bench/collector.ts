@@ -1,0 +1,59 @@
+/**
+ * The collector section of `npm run bench`: the cost of one "shopsList" call of the collector's
+ * device bundle on Rhino 1.7.14, interpreted (-opt -1) as on the phone, for a screen of 8 shop cards
+ * of which 4 were on the screen before.
+ */
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import type { BenchSection } from "./section.js";
+
+const root = join(import.meta.dirname, "..");
+const BATCHES = 15;
+const PER_BATCH = 100;
+
+function median(xs: number[]): number {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] as number;
+}
+
+export const collectorSection: BenchSection = {
+  name: "the collector on Rhino 1.7.14, interpreted (-opt -1): one list call on a screen of 8 cards",
+  run() {
+    const bundle = join(root, "dist", "device", "scripts", "wj.js");
+    if (!existsSync(bundle)) throw new Error(bundle + " is missing: run `npm run build` first");
+    const r = spawnSync(
+      "rhino",
+      [
+        "-version",
+        "200",
+        "-opt",
+        "-1",
+        join(root, "bench", "rhino-collector.js"),
+        bundle,
+        String(BATCHES),
+        String(PER_BATCH),
+      ],
+      { encoding: "utf8" },
+    );
+    if (r.status !== 0) throw new Error("rhino failed: " + r.stderr + r.stdout);
+    const times = JSON.parse(r.stdout.trim().split("\n").pop() as string) as number[];
+    const sorted = times.slice().sort((a, b) => a - b);
+    console.log("calls timed: " + BATCHES + " batches of " + PER_BATCH + " after 200 warm-up calls");
+    console.log("median cost per call: " + median(times).toFixed(3) + " ms");
+    console.log(
+      "first / last batch: " +
+        (times[0] as number).toFixed(3) +
+        " / " +
+        (times[times.length - 1] as number).toFixed(3) +
+        " ms per call (the list grows by 4 items a call; the cost does not)",
+    );
+    console.log(
+      "fastest / slowest batch: " +
+        (sorted[0] as number).toFixed(3) +
+        " / " +
+        (sorted[sorted.length - 1] as number).toFixed(3) +
+        " ms per call",
+    );
+  },
+};
