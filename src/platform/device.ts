@@ -5,7 +5,8 @@
  * back, so that script code sees plain JavaScript values: texts become JavaScript strings ("" for
  * none), node collections become arrays, bounds become plain records.
  *
- * What it expects of the runtime's global scope:
+ * What it expects of the runtime's names, which it reads through the script's own scope
+ * (`scriptScope`), not through the engine's global object:
  * - selector entry points `text`, `textContains`, ... returning selectors whose refinements chain and
  *   whose `find()` returns a collection with `size()` and `get(i)`;
  * - nodes with `bounds()` (a rectangle with `left`, `top`, `right`, `bottom`, `centerX()`,
@@ -163,7 +164,85 @@ function wrapWindow(raw: Raw): FloatyWindow {
   };
 }
 
-/** Builds the runtime object from the phone's global scope `g`. */
+// The runtime's names, as the script's own scope holds them. The phone's runtime may give each
+// script a scope of its own, so they are read here by name, never from the engine's global object.
+declare const text: Raw;
+declare const textContains: Raw;
+declare const textMatches: Raw;
+declare const desc: Raw;
+declare const descContains: Raw;
+declare const descMatches: Raw;
+declare const id: Raw;
+declare const idContains: Raw;
+declare const className: Raw;
+declare const classNameContains: Raw;
+declare const click: Raw;
+declare const swipe: Raw;
+declare const setText: Raw;
+declare const back: Raw;
+declare const home: Raw;
+declare const notifications: Raw;
+declare const sleep: Raw;
+declare const toast: Raw;
+declare const toastLog: Raw;
+declare const log: Raw;
+declare const currentActivity: Raw;
+declare const waitForActivity: Raw;
+declare const exit: Raw;
+declare const require: Raw;
+declare const app: Raw;
+declare const device: Raw;
+declare const floaty: Raw;
+declare const ui: Raw;
+declare const events: Raw;
+declare const threads: Raw;
+declare const engines: Raw;
+declare const vorntask: Raw;
+declare const shizuku: Raw;
+
+/**
+ * The runtime's names as the calling script sees them, gathered into one record for
+ * `bindDeviceRuntime`. A name the runtime does not define stands there as undefined.
+ */
+export function scriptScope(): Raw {
+  return {
+    text: typeof text === "undefined" ? undefined : text,
+    textContains: typeof textContains === "undefined" ? undefined : textContains,
+    textMatches: typeof textMatches === "undefined" ? undefined : textMatches,
+    desc: typeof desc === "undefined" ? undefined : desc,
+    descContains: typeof descContains === "undefined" ? undefined : descContains,
+    descMatches: typeof descMatches === "undefined" ? undefined : descMatches,
+    id: typeof id === "undefined" ? undefined : id,
+    idContains: typeof idContains === "undefined" ? undefined : idContains,
+    className: typeof className === "undefined" ? undefined : className,
+    classNameContains: typeof classNameContains === "undefined" ? undefined : classNameContains,
+    click: typeof click === "undefined" ? undefined : click,
+    swipe: typeof swipe === "undefined" ? undefined : swipe,
+    setText: typeof setText === "undefined" ? undefined : setText,
+    back: typeof back === "undefined" ? undefined : back,
+    home: typeof home === "undefined" ? undefined : home,
+    notifications: typeof notifications === "undefined" ? undefined : notifications,
+    sleep: typeof sleep === "undefined" ? undefined : sleep,
+    toast: typeof toast === "undefined" ? undefined : toast,
+    toastLog: typeof toastLog === "undefined" ? undefined : toastLog,
+    log: typeof log === "undefined" ? undefined : log,
+    currentActivity: typeof currentActivity === "undefined" ? undefined : currentActivity,
+    waitForActivity: typeof waitForActivity === "undefined" ? undefined : waitForActivity,
+    exit: typeof exit === "undefined" ? undefined : exit,
+    require: typeof require === "undefined" ? undefined : require,
+    app: typeof app === "undefined" ? undefined : app,
+    device: typeof device === "undefined" ? undefined : device,
+    floaty: typeof floaty === "undefined" ? undefined : floaty,
+    ui: typeof ui === "undefined" ? undefined : ui,
+    events: typeof events === "undefined" ? undefined : events,
+    threads: typeof threads === "undefined" ? undefined : threads,
+    engines: typeof engines === "undefined" ? undefined : engines,
+    vorntask: typeof vorntask === "undefined" ? undefined : vorntask,
+    shizuku: typeof shizuku === "undefined" ? undefined : shizuku,
+  };
+}
+
+/** Builds the runtime object from the runtime's names `g` (see `scriptScope`). */
 export function bindDeviceRuntime(g: Raw): Runtime {
   const entry = (name: string) => (arg: string) => wrapSelector(g[name](arg));
   return {

@@ -9,8 +9,13 @@
  * The world file holds an already checked world (defaults filled in). A cases file holds a JSON list
  * of {"config": text, "world": checked world}; the batch prints one transcript line per case, each
  * run on a fresh phone, so that many runs share one start of the engine. Start-up as on the phone: the
- * bridge modules are loaded from their bundles and bound by the module table, the runtime's globals
+ * bridge modules are loaded from their bundles and bound by the module table, the runtime's names
  * are installed, then the script bundle runs from its first line.
+ *
+ * Every bundle runs in a scope of its own that holds the runtime's names (and `module` for a module
+ * file), not in the engine's global object: the phone's runtime may give each script its own scope,
+ * so a bundle that reached the runtime through `Function("return this")()` fails here as it may on a
+ * phone.
  */
 
 import { bindModules, moduleFileName } from "../modules/table.js";
@@ -23,37 +28,57 @@ import { transcriptJson } from "./transcript.js";
 import type { World } from "./world/schema.js";
 
 interface RhinoShell {
-  load(path: string): void;
   readFile(path: string, encoding: string): string;
   print(s: string): void;
   arguments: string[];
-  module: { exports: unknown };
   Math: { random: () => number };
 }
 
-const g = Function("return this")() as RhinoShell & GlobalScope;
+const g = Function("return this")() as RhinoShell;
+
+const read = (path: string) => String(g.readFile(path, "UTF-8"));
+
+/** Runs the file at `path` with the names of `scope` defined around it, in a scope of its own. */
+function loadIn(path: string, scope: GlobalScope): void {
+  const names: string[] = [];
+  const values: unknown[] = [];
+  for (const name in scope) {
+    if (!Object.prototype.hasOwnProperty.call(scope, name)) continue;
+    names.push(name);
+    values.push(scope[name]);
+  }
+  // The file's text becomes the body of a function whose parameters are the names: its free names
+  // resolve to them, and its top-level declarations stay its own.
+  const make = Function as unknown as { apply(self: null, args: string[]): (...v: unknown[]) => void };
+  make.apply(null, names.concat([read(path)])).apply(scope, values);
+}
+
+/** Loads a module file (a bundle that sets `module.exports`) in `scope`, and gives its export. */
+function loadModule(path: string, scope: GlobalScope): unknown {
+  const own: GlobalScope = {};
+  for (const name in scope) if (Object.prototype.hasOwnProperty.call(scope, name)) own[name] = scope[name];
+  const module = { exports: null as unknown };
+  own.module = module;
+  loadIn(path, own);
+  return module.exports;
+}
 
 function loadFactory(moduleDir: string, name: string): ModuleFactory {
-  g.module = { exports: null };
-  g.load(moduleDir + "/" + moduleFileName(name) + ".js");
-  return g.module.exports as ModuleFactory;
+  return loadModule(moduleDir + "/" + moduleFileName(name) + ".js", {}) as ModuleFactory;
 }
 
 /**
  * The runtime's `require` for one run: "./wj" and "./config" load the bundles of those names beside
  * the script, once each; any other path is not found.
  */
-function besideRequire(scriptPath: string): (path: string) => unknown {
+function besideRequire(scriptPath: string, scope: GlobalScope): (path: string) => unknown {
   const dir = scriptPath.substring(0, scriptPath.lastIndexOf("/") + 1);
   const loaded: { [path: string]: unknown } = {};
   return (path: string) => {
     const p = besidePath(path);
     if (p === null) throw moduleNotFound(path);
-    if (!Object.prototype.hasOwnProperty.call(loaded, p)) {
-      g.module = { exports: null };
-      g.load(dir + p.substring(2) + ".js");
-      loaded[p] = g.module.exports;
-    }
+    if (!Object.prototype.hasOwnProperty.call(loaded, p))
+      loaded[p] = loadModule(dir + p.substring(2) + ".js", scope);
     return loaded[p];
   };
 }
@@ -66,23 +91,23 @@ function runCase(scriptPath: string, moduleDir: string, configText: string, worl
     world,
   );
   const transcript = finishRun(phone, () => {
-    // The runtime's global functions stand in the scope before the module table is bound; the rest
-    // of them follow once the runtime object exists.
-    g.sleep = (ms: number) => phone.sleep(ms);
+    // The script's scope: the runtime's global functions stand in it before the module table is
+    // bound; the rest of them follow once the runtime object exists.
+    const scope: GlobalScope = { sleep: (ms: number) => phone.sleep(ms) };
     bindModules(
       { shizuku: loadFactory(moduleDir, "shizuku"), vorntask: loadFactory(moduleDir, "vorntask") },
       moduleRuntimeOf(phone),
-      g,
+      scope,
     );
     const rt = createSimRuntime(phone, {
-      vorntask: g.vorntask as VornTaskModule,
-      shizuku: g.shizuku as ShizukuModule,
+      vorntask: scope.vorntask as VornTaskModule,
+      shizuku: scope.shizuku as ShizukuModule,
     });
-    installGlobals(g, rt);
-    g.require = besideRequire(scriptPath);
+    installGlobals(scope, rt);
+    scope.require = besideRequire(scriptPath, scope);
     // The script's uniform source is the world's seeded one, as on the Node run.
     g.Math.random = rt.random;
-    g.load(scriptPath);
+    loadIn(scriptPath, scope);
   });
   // Non-ASCII characters go out as JSON escapes: the output reads the same whatever the JVM's
   // output encoding.
@@ -92,7 +117,6 @@ function runCase(scriptPath: string, moduleDir: string, configText: string, worl
   );
 }
 
-const read = (path: string) => String(g.readFile(path, "UTF-8"));
 const args = g.arguments;
 if (String(args[0]) === "--batch") {
   const cases = JSON.parse(read(String(args[3]))) as { config: string; world: World }[];

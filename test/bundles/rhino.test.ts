@@ -1,4 +1,7 @@
 import assert from "node:assert/strict";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, it } from "node:test";
 import { bundlePath, runOnRhino } from "./rhino.js";
 
@@ -30,7 +33,7 @@ describe("the device bundles on Rhino", () => {
       bundlePath("modules/__vorntask__.js"),
       MODULE_RUNTIME,
       `
-      var m = module.exports(runtime, this);
+      var m = module.exports(runtime, { sleep: sleep });
       calls.push(["config", m.getTaskConfig()]);
       m.addCapture("1", "SHOP_MAIN");
       m.subTaskFinished("1", "VORN_FAIL", "SHOP_NOT_FOUND");
@@ -58,7 +61,7 @@ describe("the device bundles on Rhino", () => {
       bundlePath("modules/__shizuku__.js"),
       MODULE_RUNTIME,
       `
-      var s = module.exports(runtime, this);
+      var s = module.exports(runtime, { sleep: sleep });
       calls.push(["enabled", s.isShizukuEnable()]);
       calls.push(["screenshot gives", s.screenshot()]);
       s.waitForActivity("moe.shizuku.manager.MainActivity");
@@ -101,6 +104,21 @@ var toast = record("toast");
 var toastLog = record("toastLog");
 var log = record("log");
 `;
+
+  it("a bundle runs in a scope of its own: the runtime's names are there by name, not on the global object", () => {
+    const dir = mkdtempSync(join(tmpdir(), "probe-"));
+    const probe = join(dir, "probe.js");
+    writeFileSync(
+      probe,
+      'toast("by name");\nFunction("return this")().toast("through the global object");\n',
+    );
+    const calls = runOnRhino(probe, SCRIPT_GLOBALS("{}"));
+    rmSync(dir, { recursive: true, force: true });
+    assert.equal(calls.length, 2);
+    assert.deepEqual(calls[0], ["toast", "by name"]);
+    assert.equal(calls[1]?.[0], "error");
+    assert.match(String(calls[1]?.[1]), /toast/);
+  });
 
   it("text makes its one screenshot call and nothing else", () => {
     const calls = runOnRhino(bundlePath("scripts/text.js"), SCRIPT_GLOBALS("{}"));

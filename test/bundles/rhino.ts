@@ -3,10 +3,13 @@
  * behind a small stub of the runtime's globals written in plain ES5.
  *
  * The stub defines `calls` and `record(name)`, which makes a function that records its name and
- * arguments; the test's `setup` defines the globals the bundle needs with it, `after` may call into
- * what the bundle left behind. An error raised by the bundle or by `after` is recorded as
- * ["error", message]. At the end the stub prints `calls` as JSON with every non-ASCII character
- * escaped, so the output reads the same whatever the JVM's output encoding.
+ * arguments; the test's `setup` defines the runtime's names the bundle needs with it, `after` may
+ * call into what the bundle left behind. The setup, the bundle and `after` run together in a
+ * function scope of their own, not in the engine's global object, as the phone's runtime may give a
+ * script its own scope: a bundle that reads the runtime's names from `Function("return this")()`
+ * fails here. An error raised by the bundle or by `after` is recorded as ["error", message]. At the
+ * end the stub prints `calls` as JSON with every non-ASCII character escaped, so the output reads
+ * the same whatever the JVM's output encoding.
  */
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
@@ -45,12 +48,14 @@ export function runOnRhino(bundle: string, setup: string, after = ""): unknown[]
     writeFileSync(
       file,
       STUB_HEAD +
+        "(function () {\n" +
         setup +
-        "\ntry {\n  load(" +
+        "\ntry {\n  // A direct eval: the bundle's free names resolve in this function's scope.\n  eval(String(readFile(" +
         JSON.stringify(bundle) +
-        ");\n" +
+        ', "UTF-8")));\n' +
         after +
         '\n} catch (e) {\n  calls.push(["error", String(e && e.message !== undefined ? e.message : e)]);\n}\n' +
+        "})();\n" +
         STUB_TAIL,
     );
     const r = spawnSync("rhino", ["-version", "200", file], { encoding: "utf8" });

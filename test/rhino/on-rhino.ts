@@ -25,6 +25,8 @@ export interface Case {
   config?: string;
   /** World file, relative to the project folder; none gives the default world. */
   world?: string;
+  /** A bundle to run instead of the script's own (Rhino only), e.g. a probe of the harness. */
+  bundle?: string;
 }
 
 function inputs(c: Case): { configText: string; worldDoc: unknown } {
@@ -55,7 +57,7 @@ export function onRhino(c: Case): unknown {
       "-version",
       "200",
       built(join(dist, "rhino", "sim.js")),
-      built(join(dist, "device", "scripts", c.script + ".js")),
+      c.bundle ?? built(join(dist, "device", "scripts", c.script + ".js")),
       join(dist, "device", "modules"),
       configFile,
       worldFile,

@@ -1,4 +1,7 @@
 import assert from "node:assert/strict";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, it } from "node:test";
 import { type Case, onNode, onRhino } from "./on-rhino.js";
 
@@ -28,4 +31,24 @@ describe("device bundles on Rhino against the simulated phone", () => {
       assert.deepEqual(onRhino(c), node);
     });
   }
+});
+
+describe("the Rhino run's scope", () => {
+  it("a bundle finds the runtime's names in its own scope, not on the engine's global object", () => {
+    const probe = join(mkdtempSync(join(tmpdir(), "probe-")), "probe.js");
+    writeFileSync(
+      probe,
+      'toast("by name");\nFunction("return this")().toast("through the global object");\n',
+    );
+    const t = onRhino({ script: "text", bundle: probe }) as {
+      outcome: { kind: string; message?: string };
+      toasts: { text: string }[];
+    };
+    assert.deepEqual(
+      t.toasts.map((x) => x.text),
+      ["by name"],
+    );
+    assert.equal(t.outcome.kind, "error");
+    assert.match(t.outcome.message ?? "", /toast/);
+  });
 });
