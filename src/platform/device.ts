@@ -105,7 +105,11 @@ function collect(c: Raw): UiNode[] {
   return out;
 }
 
-function wrapSelector(raw: Raw): UiSelector {
+/**
+ * A runtime selector as a `UiSelector`. A selector of this binding may be wrapped again: it answers
+ * the same way.
+ */
+export function wrapSelector(raw: Raw): UiSelector {
   const chain = (name: string) => (arg: Raw) => wrapSelector(raw[name](arg));
   return {
     text: chain("text"),
