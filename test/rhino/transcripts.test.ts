@@ -22,6 +22,17 @@ const cases: [string, Case][] = [
       world: "examples/" + ex + "/world.json",
     },
   ]),
+  ...[
+    "shizuku-running",
+    "shizuku-paired-before",
+    "shizuku-first-pairing",
+    "shizuku-collapsed-notification",
+    "shizuku-no-notification",
+    "shizuku-far-down",
+  ].map((ex): [string, Case] => [
+    "shizuku, examples/" + ex,
+    { script: "shizuku", world: "examples/" + ex + "/world.json" },
+  ]),
 ];
 
 describe("device bundles on Rhino against the simulated phone", () => {
