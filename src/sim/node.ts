@@ -41,6 +41,8 @@ export interface NodeSpec {
    * paint it opaque, hiding what it covers.
    */
   layer?: boolean;
+  /** A scrim over what comes before it (the dim background of a dialog): captures darken what it covers. */
+  dim?: boolean;
   clickable?: boolean;
   longClickable?: boolean;
   checkable?: boolean;

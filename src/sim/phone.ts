@@ -12,6 +12,7 @@ import { activityNotFound, resolveIntent } from "./intents.js";
 import { buildTree, describeNode, documentOrder, type NodeActions, type SimNode } from "./node.js";
 import { createRandom } from "./random.js";
 import { hierarchyXml, screenSvg } from "./render.js";
+import { HOST_PACKAGE, overlayNode, toastNode, toastOnScreen } from "./screen-layers.js";
 import { shownText } from "./secret.js";
 import { type StopSignal, stopSignal } from "./stop.js";
 import { createLauncher, createOverlayPermissionScreen, createShade, type Shade } from "./system.js";
@@ -453,14 +454,22 @@ export class Phone implements NodeActions {
     return this.nodeList;
   }
 
-  /** The topmost node under a point that passes `accept`: later nodes draw above earlier ones. */
+  /**
+   * The topmost node under a point that passes `accept`: later nodes draw above earlier ones. A
+   * point off the screen hits nothing; a node is hit only where it shows (its clipped bounds).
+   */
   private hit(x: number, y: number, accept: (n: SimNode) => boolean): SimNode | null {
+    if (!this.onScreen(x, y)) return null;
     const list = this.nodes();
     for (let i = list.length - 1; i >= 0; i--) {
       const n = list[i] as SimNode;
       if (n.visibleToUser() && n.contains(x, y) && accept(n)) return n;
     }
     return null;
+  }
+
+  private onScreen(x: number, y: number): boolean {
+    return x >= 0 && y >= 0 && x < this.world.screen.width && y < this.world.screen.height;
   }
 
   private focused(): SimNode | null {
@@ -546,8 +555,14 @@ export class Phone implements NodeActions {
       target: n ? describeNode(n) : null,
     });
     this.sleep(ms);
-    // The content follows the finger; what the swipe did shows once it is over.
-    if (n && n.spec.onScroll) n.spec.onScroll(x1 - x2, y1 - y2);
+    // The content follows the finger, which stops at the screen's edge; what the swipe did shows
+    // once it is over. A view that went away during the swipe takes nothing.
+    const view = n ? this.live(n) : null;
+    const w = this.world.screen.width;
+    const h = this.world.screen.height;
+    const ex = Math.max(0, Math.min(w - 1, x2));
+    const ey = Math.max(0, Math.min(h - 1, y2));
+    if (view && view.spec.onScroll) view.spec.onScroll(x1 - ex, y1 - ey);
     this.triggers.gesture();
     return true;
   }
@@ -876,6 +891,39 @@ export class Phone implements NodeActions {
     this.transcript.files.push({ t: this.clock.now(), name, content });
   }
 
+  /** The open overlay windows as node trees, in the order they opened (the last one on top). */
+  private overlayTrees(): SimNode[] {
+    const out: SimNode[] = [];
+    for (let i = 0; i < this.overlays.length; i++) {
+      const w = this.overlays[i] as OverlayWindow;
+      if (w.closed) continue;
+      const texts: { [id: string]: string } = {};
+      for (const id in w.views)
+        if (Object.prototype.hasOwnProperty.call(w.views, id)) texts[id] = (w.views[id] as OverlayView).text;
+      out.push(
+        buildTree(
+          overlayNode(w.layout, w.x, w.y, texts),
+          HOST_PACKAGE,
+          this,
+          this.world.screen,
+          "overlay" + i,
+        ),
+      );
+    }
+    return out;
+  }
+
+  /** What lies over the app in a screenshot: the overlay windows, then the toast on screen. */
+  private windowsAbove(): SimNode[] {
+    const out = this.overlayTrees();
+    const toast = toastOnScreen(this.transcript.toasts, this.clock.now());
+    if (toast !== null)
+      out.push(
+        buildTree(toastNode(toast, this.world.screen), HOST_PACKAGE, this, this.world.screen, "toast"),
+      );
+    return out;
+  }
+
   private capture(label: string): void {
     this.storeScreen(
       "capture",
@@ -885,6 +933,7 @@ export class Phone implements NodeActions {
         this.world.screen.width,
         this.world.screen.height,
         label + " at " + this.clock.now() + " ms",
+        this.windowsAbove(),
       ),
     );
   }
@@ -929,7 +978,7 @@ export class Phone implements NodeActions {
       dump_hierarchy(...args: unknown[]) {
         phone.alive();
         phone.record("shizukuAutomator", "dump_hierarchy", args);
-        phone.storeScreen("hierarchy", "xml", hierarchyXml(phone.root()));
+        phone.storeScreen("hierarchy", "xml", hierarchyXml(phone.root(), phone.overlayTrees()));
         return true;
       },
       current_activity(...args: unknown[]) {

@@ -1,16 +1,44 @@
 /**
  * Pictures of the simulated screen: an SVG of the node boxes and their texts for captures, and the
  * window-hierarchy XML that a phone's accessibility dump writes.
+ *
+ * Both follow the drawing order: a node draws over the nodes before it, a window over the windows
+ * before it. A layer (a panel, sheet, dialog or menu: `NodeSpec.layer`) and every window over the
+ * app (the overlay, a toast) are painted opaque, so what they cover does not show in the picture.
  */
 import type { SimNode } from "./node.js";
+import { TOAST_CLASS } from "./screen-layers.js";
 import { shownText } from "./secret.js";
+
+function isToast(n: SimNode): boolean {
+  return n.className() === TOAST_CLASS;
+}
+
+/**
+ * Layers hide what they cover, a scrim darkens it, a toast is a dark box; other nodes show only
+ * their outline.
+ */
+function fillOf(n: SimNode): string {
+  if (isToast(n)) return "#333333";
+  if (n.spec.layer === true) return "#ffffff";
+  return n.spec.dim === true ? "#00000066" : "none";
+}
 
 function esc(s: string): string {
   return s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 }
 
-/** An SVG picture of the screen: one box per visible node, with its text or description. */
-export function screenSvg(root: SimNode | null, width: number, height: number, title: string): string {
+/**
+ * An SVG picture of the screen: one box per visible node, with its text or description; `above`
+ * are the windows over the app's (overlay windows, then the toast), in drawing order.
+ */
+export function screenSvg(
+  root: SimNode | null,
+  width: number,
+  height: number,
+  title: string,
+  above: readonly SimNode[] = [],
+): string {
   const out: string[] = [];
   out.push(
     '<svg xmlns="http://www.w3.org/2000/svg" width="' +
@@ -38,7 +66,9 @@ export function screenSvg(root: SimNode | null, width: number, height: number, t
           b.width() +
           '" height="' +
           b.height() +
-          '" fill="none" stroke="' +
+          '" fill="' +
+          fillOf(n) +
+          '" stroke="' +
           (n.isClickable() ? "#1a73e8" : "#999999") +
           '" stroke-width="2"/>',
       );
@@ -52,7 +82,9 @@ export function screenSvg(root: SimNode | null, width: number, height: number, t
             (b.top + size) +
             '" font-size="' +
             size +
-            '" fill="#222222">' +
+            '" fill="' +
+            (isToast(n) ? "#ffffff" : "#222222") +
+            '">' +
             esc(label) +
             "</text>",
         );
@@ -61,12 +93,16 @@ export function screenSvg(root: SimNode | null, width: number, height: number, t
     for (let i = 0; i < n.kids.length; i++) walk(n.kids[i] as SimNode);
   };
   if (root) walk(root);
+  for (let i = 0; i < above.length; i++) walk(above[i] as SimNode);
   out.push("</svg>");
   return out.join("\n");
 }
 
-/** The window hierarchy as XML: root `hierarchy`, one nested `node` per accessibility node. */
-export function hierarchyXml(root: SimNode | null): string {
+/**
+ * The window hierarchy as XML: root `hierarchy`, one nested `node` per accessibility node; the
+ * app's window first, then the windows over it (`above`, the overlay windows).
+ */
+export function hierarchyXml(root: SimNode | null, above: readonly SimNode[] = []): string {
   const out: string[] = [
     "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?>",
     '<hierarchy rotation="0">',
@@ -123,6 +159,7 @@ export function hierarchyXml(root: SimNode | null): string {
     out.push(pad + "</node>");
   };
   if (root) walk(root, 1);
+  for (let i = 0; i < above.length; i++) walk(above[i] as SimNode, 1);
   out.push("</hierarchy>");
   return out.join("\n");
 }

@@ -47,6 +47,9 @@ const BESIDE_SCRIPT: { [path: string]: (rt: Runtime) => unknown } = {
   "./config": () => createBaseModule(),
 };
 
+/** The toast with which the runtime's stop of all scripts tells the user. */
+export const STOP_ALL_TOAST = "已停止全部脚本";
+
 /** The paths `require` finds beside a script ("./wj" and "./wj.js" name one file). */
 export function besidePath(path: string): string | null {
   const p = String(path).replace(/\.js$/, "");
@@ -129,7 +132,11 @@ export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
       },
     },
     engines: {
-      stopAllAndToast: () => phone.stop("engines.stopAllAndToast(): all scripts stopped"),
+      stopAllAndToast: () => {
+        // The runtime tells the user on screen that it stopped them.
+        phone.toast(STOP_ALL_TOAST);
+        phone.stop("engines.stopAllAndToast(): all scripts stopped");
+      },
     },
     exit: () => phone.stop("exit()"),
     vorntask: bridges.vorntask,

@@ -126,6 +126,19 @@ describe("the list primitive: content moves by the swipe's travel", () => {
     });
   });
 
+  it("a swipe that starts off the screen moves nothing; one that leaves it moves as far as the finger stayed on", () => {
+    onList({ count: 20, recycling: true }, (rt, s) => {
+      rt.swipe(500, 2100, 500, 900, 500);
+      assert.equal(s.list?.offset(), 0);
+      // From y 1600 to y -400: the finger leaves the glass at its top edge, 1600 px up.
+      rt.swipe(500, 1600, 500, -400, 500);
+      assert.equal(s.list?.offset(), 1600);
+      // Downwards, back to the top.
+      rt.swipe(500, 600, 500, 1900, 500);
+      assert.equal(s.list?.offset(), 300);
+    });
+  });
+
   it("a scroll view keeps every row in the tree; those outside are not visible to the user", () => {
     onList({ count: 10, recycling: false }, (rt) => {
       const all = rt.textMatches("行\\d+").find();

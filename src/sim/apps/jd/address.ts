@@ -53,10 +53,11 @@ export function createAddressSheet(app: JdApp, channel: JdPage): JdPage {
       const openSearch = () =>
         afterOnTop(app, page, world.delays.addressMs, () => nav.push(createAddressSearchPage(app, channel)));
       return pageRoot(app, [
-        { cls: CLS_FRAME, bounds: [0, 0, s.width, top], onClick: () => nav.pop() },
+        { cls: CLS_FRAME, bounds: [0, 0, s.width, top], onClick: () => nav.pop(), dim: true },
         {
           cls: CLS_LINEAR,
           bounds: [0, top, s.width, s.height],
+          layer: true,
           children: [
             textView(ADDRESS_SHEET_TITLE, [40, top + 20, s.width - 40, top + 100]),
             world.address.searchEntry

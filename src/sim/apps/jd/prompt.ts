@@ -39,6 +39,7 @@ export function locationPrompt(app: JdApp, where: "home" | "channel", page: JdPa
         {
           cls: "android.widget.LinearLayout",
           bounds: [left, top, right, top + 420],
+          layer: true,
           children: [
             textView(PROMPT_TITLE, [left + 40, top + 40, right - 40, top + 120]),
             textView(PROMPT_BODY, [left + 40, top + 140, right - 40, top + 240]),
@@ -49,6 +50,7 @@ export function locationPrompt(app: JdApp, where: "home" | "channel", page: JdPa
       ]);
       // The dim background takes every tap that misses the dialog's buttons.
       root.onClick = () => undefined;
+      root.dim = true;
       return root;
     },
   };

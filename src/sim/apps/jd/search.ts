@@ -92,6 +92,7 @@ export function createSearchPage(app: JdApp): JdPage {
     return {
       cls: CLS_LINEAR,
       bounds: [0, PANEL_TOP, w, s.height],
+      layer: true,
       children: [{ cls: CLS_RECYCLER, bounds: [0, PANEL_TOP, w, s.height], children: items }],
     };
   }

@@ -147,7 +147,7 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
     );
     return [
       dimLayer(nav, bottom, closeBreakdown),
-      { cls: CLS_LINEAR, bounds: [0, PANEL_TOP, w, bottom], onClick: () => undefined, children },
+      { cls: CLS_LINEAR, bounds: [0, PANEL_TOP, w, bottom], layer: true, onClick: () => undefined, children },
     ];
   }
 
@@ -173,7 +173,7 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
         cartOpen = false;
         redraw();
       }),
-      { cls: CLS_LINEAR, bounds: [0, PANEL_TOP, w, bottom], onClick: () => undefined, children },
+      { cls: CLS_LINEAR, bounds: [0, PANEL_TOP, w, bottom], layer: true, onClick: () => undefined, children },
     ];
   }
 
@@ -187,6 +187,7 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
       {
         cls: CLS_FRAME,
         bounds: [80, top, w - 80, top + 500],
+        layer: true,
         children: [
           textNode(CLEAR_QUESTION, [120, top + 60, w - 120, top + 200]),
           textNode(CLEAR_CANCEL, [80, top + 360, mid, top + 500], () => {

@@ -74,7 +74,7 @@ export function screenRoot(nav: JdNav, children: (NodeSpec | null | undefined | 
  * `onClick` says what such a tap does (close the panel, or nothing).
  */
 export function dimLayer(nav: JdNav, bottom: number, onClick: () => void): NodeSpec {
-  return { cls: CLS_FRAME, bounds: [0, 0, nav.ctx.screen.width, bottom], onClick };
+  return { cls: CLS_FRAME, bounds: [0, 0, nav.ctx.screen.width, bottom], onClick, dim: true };
 }
 
 /** The dish's name with its parts joined. */

@@ -225,6 +225,7 @@ export function createShopSearchPage(st: ShopState): JdPage {
     return {
       cls: CLS_LINEAR,
       bounds: [0, t, w, s.height - CART_BAR_HEIGHT],
+      layer: true,
       onClick: () => undefined,
       children,
     };
@@ -251,6 +252,7 @@ export function createShopSearchPage(st: ShopState): JdPage {
     return {
       cls: CLS_LINEAR,
       bounds: [0, t, w, s.height - CART_BAR_HEIGHT],
+      layer: true,
       onClick: () => undefined,
       children,
     };

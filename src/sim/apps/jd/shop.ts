@@ -131,6 +131,7 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
       {
         cls: CLS_LINEAR,
         bounds: [0, PANEL_TOP, w, s.height],
+        layer: true,
         scrollable: true,
         // The panel's content fits: a drag on it moves nothing.
         onScroll: () => undefined,
