@@ -30,7 +30,8 @@ const LINE_UNITS = 36;
 function units(v: string | undefined): number | null {
   if (v === undefined) return null;
   const n = Number(v);
-  return v !== "" && Number.isFinite(n) ? n * DENSITY : null;
+  // A finite number: NaN and the infinities give NaN here.
+  return v !== "" && n - n === 0 ? n * DENSITY : null;
 }
 
 function textWidth(text: string): number {
