@@ -11,11 +11,11 @@
  * Views are not compared: a recycling list rebuilds its views as it scrolls.
  *
  * So the same card seen again, wholly or in part, counts once; two cards with the same texts at
- * different places count twice. A card cut at a screen's edge may show fewer texts there: an edge
- * card whose texts begin or end the other card's texts is taken for it under the offset, and the
- * record keeps the longer texts.
+ * different places count twice. A card in the right place whose texts differ a little is the same
+ * card too: cut at a screen's edge it may show only the first or last of its texts, and a live text
+ * (a countdown, a sales figure) may change between two screens; the record keeps the longer texts.
  *
- * The work is linear in the cards of the two screens; nothing of the items seen before is read.
+ * The work is bounded by the cards of the two screens; nothing of the items seen before is read.
  */
 import type { CollectedList, ScreenCard } from "../platform/collector.js";
 import type { Card } from "./cards.js";
@@ -58,18 +58,22 @@ function partOf(a: string[], b: string[]): boolean {
   return prefix || suffix;
 }
 
-/** The offset most cards of the new screen agree on; null when no card stood on the previous one. */
+/**
+ * The offset most cards of the new screen agree on; null when no card stood on the previous one.
+ * `keyOf` gives the texts a card is known by for the vote.
+ */
 function commonOffset(
   prev: ScreenCard[],
   byKey: { [slot: string]: number[] },
   next: ScreenCard[],
+  keyOf: (c: ScreenCard) => string,
 ): number | null {
   const votes: { [offset: string]: number } = {};
   let best: number | null = null;
   let bestVotes = 0;
   for (let i = 0; i < next.length; i++) {
     const s = next[i] as ScreenCard;
-    const same = byKey[slot(s.key)];
+    const same = byKey[slot(keyOf(s))];
     if (same === undefined) continue;
     const seen: { [offset: string]: boolean } = {};
     for (let j = 0; j < same.length; j++) {
@@ -98,6 +102,27 @@ function commonOffset(
   return best;
 }
 
+function wholeKey(c: ScreenCard): string {
+  return c.key;
+}
+
+/** A card's first text, by which it is known when a later text has changed. */
+function leadKey(c: ScreenCard): string {
+  return c.texts.length > 0 ? (c.texts[0] as string) : "";
+}
+
+/** The cards' positions by key. */
+function indexBy(cards: ScreenCard[], keyOf: (c: ScreenCard) => string): { [slot: string]: number[] } {
+  const out: { [slot: string]: number[] } = {};
+  for (let j = 0; j < cards.length; j++) {
+    const k = slot(keyOf(cards[j] as ScreenCard));
+    const at = out[k];
+    if (at === undefined) out[k] = [j];
+    else at.push(j);
+  }
+  return out;
+}
+
 /** The screen card made from a card read now; `index` is filled in by the alignment. */
 export function screenCardOf(c: Card): ScreenCard {
   const texts: string[] = [];
@@ -113,19 +138,14 @@ export function addScreen(list: CollectedList, cards: Card[]): number {
   const prev = list.screen;
   const next: ScreenCard[] = [];
   for (let i = 0; i < cards.length; i++) next.push(screenCardOf(cards[i] as Card));
-  const byKey: { [slot: string]: number[] } = {};
-  for (let j = 0; j < prev.length; j++) {
-    const k = slot((prev[j] as ScreenCard).key);
-    const at = byKey[k];
-    if (at === undefined) byKey[k] = [j];
-    else at.push(j);
-  }
-  const offset = commonOffset(prev, byKey, next);
+  const byKey = indexBy(prev, wholeKey);
+  let offset = commonOffset(prev, byKey, next, wholeKey);
+  // No card reads quite the same as before (a live text in every card): the leading texts vote.
+  if (offset === null) offset = commonOffset(prev, indexBy(prev, leadKey), next, leadKey);
   const used: boolean[] = [];
   for (let i = 0; i < next.length; i++) {
     const s = next[i] as ScreenCard;
-    const j =
-      offset === null ? -1 : seenBefore(prev, byKey, used, s, offset, i === 0 || i === next.length - 1);
+    const j = offset === null ? -1 : seenBefore(prev, byKey, used, s, offset);
     if (j >= 0) {
       used[j] = true;
       s.index = (prev[j] as ScreenCard).index;
@@ -147,7 +167,6 @@ function seenBefore(
   used: boolean[],
   s: ScreenCard,
   offset: number,
-  atEdge: boolean,
 ): number {
   const same = byKey[slot(s.key)];
   if (same !== undefined) {
@@ -156,13 +175,20 @@ function seenBefore(
       if (!used[j] && samePlace(prev[j] as ScreenCard, s, offset)) return j;
     }
   }
-  // A card cut at an edge of either screen may show only part of its texts there.
-  const last = prev.length - 1;
-  const candidates = atEdge ? prev.length : Math.min(prev.length, 2);
-  for (let k = 0; k < candidates; k++) {
-    const j = atEdge ? k : k === 0 ? 0 : last;
+  // A card in the same place whose texts differ a little: cut at an edge of either screen it shows
+  // only part of them; a live text (a countdown, a sales figure) may have changed in between.
+  for (let j = 0; j < prev.length; j++) {
     const p = prev[j] as ScreenCard;
-    if (!used[j] && p.key !== s.key && samePlace(p, s, offset) && partOf(p.texts, s.texts)) return j;
+    if (used[j] || p.key === s.key || !samePlace(p, s, offset)) continue;
+    if (partOf(p.texts, s.texts) || mostlySame(p.texts, s.texts)) return j;
   }
   return -1;
+}
+
+/** At least half the texts, counted on the longer card, stand equal at the same positions. */
+function mostlySame(a: string[], b: string[]): boolean {
+  const n = Math.min(a.length, b.length);
+  let equal = 0;
+  for (let i = 0; i < n; i++) if (a[i] === b[i]) equal++;
+  return equal > 0 && 2 * equal >= Math.max(a.length, b.length);
 }

@@ -98,6 +98,26 @@ describe("list collection across swipes", () => {
     }
   });
 
+  it("a card whose live text changed between two screens counts once", () => {
+    // Every card shows a countdown that has moved on by the next screen.
+    const cards = tenShops().map((c) => ({ ...c, extra: ["剩余 05:00", "起送¥20"] }));
+    const page: ListPage = { cards, offset: 0 };
+    const counts: number[] = [];
+    const record = newWJRecord();
+    const t = onListPage(page, (rt) => {
+      const wj = loadCollector(rt);
+      const req = salesRequest(rt);
+      counts.push(wj.get_wj_data(record, req));
+      for (const tick of ["剩余 04:59", "剩余 04:58"]) {
+        for (const c of cards) c.extra = [tick, "起送¥20"];
+        pageSwipe(rt);
+        counts.push(wj.get_wj_data(record, req));
+      }
+    });
+    assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+    assert.deepEqual(counts, [5, 9, 10]);
+  });
+
   it("the same screen read twice adds nothing; a list that no longer moves adds nothing", () => {
     const { counts } = collectPages({ cards: shops(10, 200), offset: 0 }, 3);
     assert.deepEqual(counts, [8, 10, 10, 10]);
