@@ -45,5 +45,5 @@ export const LOG_NO_NOTIFICATION = "找不到shizuku通知";
 export const LOG_NO_ENTER_CODE = "找不到输入配对码";
 export const LOG_NOT_PAIRED_NOW = "未配对成功";
 export const LOG_ACTIVATE = "STEP: activate";
-export const LOG_RUNNING = "Shizuku 正在运行";
+export const LOG_RUNNING = TEXT_RUNNING;
 export const LOG_NOT_RUNNING = "Shizuku 未运行";

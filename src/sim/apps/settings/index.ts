@@ -87,18 +87,42 @@ export function createSettingsApp(world: SettingsWorld, ctx: SimContext): AppMod
     ctx.invalidate();
   }
 
+  /** A dialog's window, `height` high from `top`, with its title and label lines first. */
+  function dialogFrame(
+    key: string,
+    top: number,
+    height: number,
+    lines: [string, number, number][],
+    rest: NodeSpec[],
+  ): NodeSpec {
+    const w = ctx.screen.width;
+    const kids: NodeSpec[] = [];
+    for (let i = 0; i < lines.length; i++) {
+      const l = lines[i] as [string, number, number];
+      kids.push({ cls: T.CLS_TEXT, text: l[0], bounds: [120, top + l[1], w - 120, top + l[2]] });
+    }
+    return {
+      cls: T.CLS_FRAME,
+      key,
+      bounds: [60, top, w - 60, top + height],
+      layer: true,
+      children: kids.concat(rest),
+    };
+  }
+
   function networkDialog(d: { kind: "network"; alwaysUse: boolean }): NodeSpec {
     const w = ctx.screen.width;
     const top = 700;
-    return {
-      cls: T.CLS_FRAME,
-      key: "network-dialog",
-      bounds: [60, top, w - 60, top + 900],
-      layer: true,
-      children: [
-        { cls: T.CLS_TEXT, text: T.NETWORK_TITLE, bounds: [120, top + 60, w - 120, top + 200] },
-        { cls: T.CLS_TEXT, text: T.NETWORK_NAME, bounds: [120, top + 220, w - 120, top + 290] },
-        { cls: T.CLS_TEXT, text: "HomeWiFi", bounds: [120, top + 290, w - 120, top + 360] },
+    return dialogFrame(
+      "network-dialog",
+      top,
+      900,
+      [
+        [T.NETWORK_TITLE, 60, 200],
+        [T.NETWORK_NAME, 220, 290],
+        ["HomeWiFi", 290, 360],
+      ],
+      [
         {
           cls: T.CLS_CHECKBOX,
           id: T.ALWAYS_USE_ID,
@@ -129,28 +153,29 @@ export function createSettingsApp(world: SettingsWorld, ctx: SimContext): AppMod
           },
         },
       ],
-    };
+    );
   }
 
   function pairingDialog(): NodeSpec {
     const w = ctx.screen.width;
     const top = 800;
-    return {
-      cls: T.CLS_FRAME,
-      key: "pairing-dialog",
-      bounds: [60, top, w - 60, top + 760],
-      layer: true,
-      children: [
-        { cls: T.CLS_TEXT, text: T.PAIRING_TITLE, bounds: [120, top + 60, w - 120, top + 160] },
-        { cls: T.CLS_TEXT, text: T.PAIRING_CODE_LABEL, bounds: [120, top + 200, w - 120, top + 270] },
+    return dialogFrame(
+      "pairing-dialog",
+      top,
+      760,
+      [
+        [T.PAIRING_TITLE, 60, 160],
+        [T.PAIRING_CODE_LABEL, 200, 270],
+        [T.IP_AND_PORT, 430, 500],
+        ["192.168.1.23:37119", 500, 570],
+      ],
+      [
         {
           cls: T.CLS_TEXT,
           id: T.PAIRING_CODE_ID,
           text: wd.pairingCode,
           bounds: [120, top + 280, w - 120, top + 400],
         },
-        { cls: T.CLS_TEXT, text: T.IP_AND_PORT, bounds: [120, top + 430, w - 120, top + 500] },
-        { cls: T.CLS_TEXT, text: "192.168.1.23:37119", bounds: [120, top + 500, w - 120, top + 570] },
         {
           cls: T.CLS_BUTTON,
           text: T.CANCEL,
@@ -158,7 +183,7 @@ export function createSettingsApp(world: SettingsWorld, ctx: SimContext): AppMod
           onClick: () => closeDialog(),
         },
       ],
-    };
+    );
   }
 
   function open(first: SettingsPage): void {

@@ -122,31 +122,31 @@ export function createShizukuApp(world: ShizukuWorld, ctx: SimContext): AppModel
     ctx.startActivity(intent);
   }
 
+  /** A page of the app: a frame over the whole screen. */
+  function page(key: string, children: NodeSpec[]): NodeSpec {
+    return { cls: T.CLS_FRAME, key, bounds: [0, 0, ctx.screen.width, ctx.screen.height], children };
+  }
+
   function mainScreen(): NodeSpec {
     const w = ctx.screen.width;
-    return {
-      cls: T.CLS_FRAME,
-      key: "main",
-      bounds: [0, 0, w, ctx.screen.height],
-      children: [
-        text(T.APP_NAME, [60, 150, w - 60, 260]),
-        text(running ? T.RUNNING : T.NOT_RUNNING, [60, 330, w - 60, 420]),
-        text(T.WIRELESS_CARD, [60, 560, w - 60, 640]),
-        text(T.WIRELESS_CARD_TEXT, [60, 650, w - 60, 800]),
-        button(T.PAIR, [60, 840, 500, 960], () => {
-          stack.push("pairing");
+    return page("main", [
+      text(T.APP_NAME, [60, 150, w - 60, 260]),
+      text(running ? T.RUNNING : T.NOT_RUNNING, [60, 330, w - 60, 420]),
+      text(T.WIRELESS_CARD, [60, 560, w - 60, 640]),
+      text(T.WIRELESS_CARD_TEXT, [60, 650, w - 60, 800]),
+      button(T.PAIR, [60, 840, 500, 960], () => {
+        stack.push("pairing");
+        ctx.invalidate();
+        startPairingService();
+      }),
+      button(T.START, [540, 840, w - 60, 960], () => {
+        if (canStart()) startService(true);
+        else {
+          dialog = true;
           ctx.invalidate();
-          startPairingService();
-        }),
-        button(T.START, [540, 840, w - 60, 960], () => {
-          if (canStart()) startService(true);
-          else {
-            dialog = true;
-            ctx.invalidate();
-          }
-        }),
-      ],
-    };
+        }
+      }),
+    ]);
   }
 
   function pairingScreen(): NodeSpec {
@@ -167,17 +167,12 @@ export function createShizukuApp(world: ShizukuWorld, ctx: SimContext): AppModel
     } else {
       kids.push(text(T.PAIRING_HOWTO, [60, 330, w - 60, 480]));
     }
-    return { cls: T.CLS_FRAME, key: "pairing", bounds: [0, 0, w, ctx.screen.height], children: kids };
+    return page("pairing", kids);
   }
 
   function starterScreen(): NodeSpec {
     const w = ctx.screen.width;
-    return {
-      cls: T.CLS_FRAME,
-      key: "starter",
-      bounds: [0, 0, w, ctx.screen.height],
-      children: [text(startFailed ? T.START_FAILED : T.STARTING, [60, 330, w - 60, 420])],
-    };
+    return page("starter", [text(startFailed ? T.START_FAILED : T.STARTING, [60, 330, w - 60, 420])]);
   }
 
   function dialogScreen(): NodeSpec {
