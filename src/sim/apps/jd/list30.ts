@@ -14,7 +14,7 @@ import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
 import type { JdList30World } from "./list30-schema.js";
 import type { JdNav, JdPage } from "./page.js";
-import { laterOnTop, screenRoot, textNode } from "./shop-common.js";
+import { endMarkerItem, laterOnTop, screenRoot, textNode } from "./shop-common.js";
 import {
   ACTIVITY_FILTER,
   FILTER_30_MINUTES,
@@ -41,7 +41,6 @@ const FILTER_TOP = 440;
 const FILTER_BOTTOM = 520;
 const LIST_TOP = 540;
 const ROW = 300;
-const END_HEIGHT = 120;
 
 export interface List30Section {
   /** The nodes the channel page draws below its tabs. */
@@ -144,13 +143,7 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
     recycling: true,
     cls: CLS_FRAME,
     items: () => items,
-    end: world.endMarker
-      ? {
-          key: "end",
-          height: END_HEIGHT,
-          draw: (r) => textNode(LIST_END, [40, r[1] + 20, r[2] - 40, r[1] + 100]),
-        }
-      : undefined,
+    end: world.endMarker ? endMarkerItem(LIST_END) : undefined,
     note: "30-minute list",
   });
 

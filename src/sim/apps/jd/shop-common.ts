@@ -2,6 +2,7 @@
  * What a shop's pages share: the shop's world with its page section, the cart, the "still on top"
  * rule for delayed changes, and small node builders.
  */
+import type { ListItem } from "../../list.js";
 import type { NodeSpec, Rect } from "../../node.js";
 import type { JdNav, JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
@@ -61,6 +62,11 @@ export function imageNode(desc: string, bounds: Rect, onClick?: () => void): Nod
   const node: NodeSpec = { cls: CLS_IMAGE, bounds, onClick };
   if (desc !== "") node.desc = desc;
   return node;
+}
+
+/** A list's end marker: a row 120 px high with its text 20 px below the row's top. */
+export function endMarkerItem(text: string): ListItem {
+  return { key: "end", height: 120, draw: (r) => textNode(text, [40, r[1] + 20, r[2] - 40, r[1] + 100]) };
 }
 
 /** A page's root: a frame over the whole screen. */

@@ -14,7 +14,15 @@ import type { NodeSpec } from "../../node.js";
 import type { JdNav, JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
 import { CART_BAR_HEIGHT, createCartSection } from "./shop-cart.js";
-import { createShopState, dimLayer, imageNode, laterOnTop, screenRoot, textNode } from "./shop-common.js";
+import {
+  createShopState,
+  dimLayer,
+  endMarkerItem,
+  imageNode,
+  laterOnTop,
+  screenRoot,
+  textNode,
+} from "./shop-common.js";
 import { createShopSearchPage, searchRow } from "./shop-search.js";
 import {
   GOODS_END,
@@ -43,7 +51,6 @@ const RATING_TOP = 460;
 const RATING_BOTTOM = 520;
 const LIST_TOP = 660;
 const GOODS_ROW = 300;
-const END_HEIGHT = 120;
 const PANEL_TOP = 900;
 const LABEL_HEIGHT = 60;
 
@@ -100,13 +107,7 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
     recycling: true,
     cls: CLS_FRAME,
     items: () => goodsItems,
-    end: world.goods.endMarker
-      ? {
-          key: "end",
-          height: END_HEIGHT,
-          draw: (r) => textNode(GOODS_END, [40, r[1] + 20, r[2] - 40, r[1] + 100]),
-        }
-      : undefined,
+    end: world.goods.endMarker ? endMarkerItem(GOODS_END) : undefined,
     note: "goods list",
   });
 
