@@ -41,19 +41,14 @@ export const collectorSection: BenchSection = {
     const sorted = times.slice().sort((a, b) => a - b);
     console.log("calls timed: " + BATCHES + " batches of " + PER_BATCH + " after 200 warm-up calls");
     console.log("median cost per call: " + median(times).toFixed(3) + " ms");
-    console.log(
-      "first / last batch: " +
-        (times[0] as number).toFixed(3) +
-        " / " +
-        (times[times.length - 1] as number).toFixed(3) +
-        " ms per call (the list grows by 4 items a call; the cost does not)",
+    const perCall = (label: string, a: number, b: number, note = "") =>
+      console.log(label + ": " + a.toFixed(3) + " / " + b.toFixed(3) + " ms per call" + note);
+    perCall(
+      "first / last batch",
+      times[0] as number,
+      times[times.length - 1] as number,
+      " (the list grows by 4 items a call; the cost does not)",
     );
-    console.log(
-      "fastest / slowest batch: " +
-        (sorted[0] as number).toFixed(3) +
-        " / " +
-        (sorted[sorted.length - 1] as number).toFixed(3) +
-        " ms per call",
-    );
+    perCall("fastest / slowest batch", sorted[0] as number, sorted[sorted.length - 1] as number);
   },
 };

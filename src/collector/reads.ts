@@ -6,74 +6,46 @@
  */
 import type { Bounds, UiNode } from "../platform/runtime.js";
 
+/** What `read` gives, or `none` when it fails or gives nothing. */
+function attempt<T>(read: () => T | null | undefined, none: T): T {
+  try {
+    const v = read();
+    return v === null || v === undefined ? none : v;
+  } catch (_e) {
+    return none;
+  }
+}
+
 /** The node's text, "" when it has gone. */
 export function textOf(n: UiNode): string {
-  try {
-    const t = n.text();
-    return t ? String(t) : "";
-  } catch (_e) {
-    return "";
-  }
+  return String(attempt(() => n.text(), ""));
 }
 
 /** The node's description, "" when it has gone. */
 export function descOf(n: UiNode): string {
-  try {
-    const d = n.desc();
-    return d ? String(d) : "";
-  } catch (_e) {
-    return "";
-  }
+  return String(attempt(() => n.desc(), ""));
 }
 
 export function classOf(n: UiNode): string {
-  try {
-    const c = n.className();
-    return c ? String(c) : "";
-  } catch (_e) {
-    return "";
-  }
+  return String(attempt(() => n.className(), ""));
 }
 
 export function boundsOf(n: UiNode): Bounds | null {
-  try {
-    const b = n.bounds();
-    return b ? b : null;
-  } catch (_e) {
-    return null;
-  }
+  return attempt<Bounds | null>(() => n.bounds(), null);
 }
 
 export function parentOf(n: UiNode): UiNode | null {
-  try {
-    const p = n.parent();
-    return p ? p : null;
-  } catch (_e) {
-    return null;
-  }
+  return attempt<UiNode | null>(() => n.parent(), null);
 }
 
 export function childrenOf(n: UiNode): UiNode[] {
-  try {
-    const c = n.children();
-    return c ? c : [];
-  } catch (_e) {
-    return [];
-  }
+  return attempt(() => n.children(), []);
 }
 
 export function visibleOf(n: UiNode): boolean {
-  try {
-    return n.visibleToUser() === true;
-  } catch (_e) {
-    return false;
-  }
+  return attempt(() => n.visibleToUser(), false) === true;
 }
 
 export function same(a: UiNode, b: UiNode): boolean {
-  try {
-    return a.equals(b);
-  } catch (_e) {
-    return false;
-  }
+  return attempt(() => a.equals(b), false) === true;
 }
