@@ -3,12 +3,19 @@
  * ends the run with a non-zero exit code.
  */
 
+import { cliStartSection } from "./cli-start.js";
 import { collectorSection } from "./collector.js";
 import { jdLoadSection, jdRunSection } from "./jd-run.js";
 import type { BenchSection } from "./section.js";
 import { similaritySection } from "./similarity.js";
 
-const sections: BenchSection[] = [similaritySection, jdRunSection, jdLoadSection, collectorSection];
+const sections: BenchSection[] = [
+  similaritySection,
+  jdRunSection,
+  cliStartSection,
+  jdLoadSection,
+  collectorSection,
+];
 
 for (const section of sections) {
   console.log("== " + section.name + " ==");

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Builds the device bundles into dist/device/: one self-contained ES5 file per script, per bridge
- * module and per library the scripts load beside themselves.
+ * module and per library the scripts load beside themselves; then the command line into dist/cli/
+ * (scripts/build-cli.mjs).
  *
  * Each bundle: esbuild (bundle, iife, ES2015) -> swc (ES5, helpers inlined) -> for scripts that use
  * selectors, the runtime directive "auto" as the very first statement.
@@ -13,6 +14,7 @@ import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { transformSync } from "@swc/core";
 import { build } from "esbuild";
+import { buildCli } from "./build-cli.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outRoot = join(root, "dist", "device");
@@ -125,6 +127,8 @@ async function main() {
     writeFileSync(file, await bundle(target));
     console.log("built " + relative(root, file) + (target.auto ? ' ("auto")' : ""));
   }
+  // The command line too, so that `vorn-sim` runs what was just built.
+  console.log("built " + (await buildCli()));
 }
 
 await main();

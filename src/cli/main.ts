@@ -2,11 +2,22 @@
  * vorn-sim: runs a script on the simulated phone and prints what it did.
  *
  *   vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR]
+ *   vorn-sim --help | --version
  *
- * Exit status: 0 when the script ran to its end or was stopped by its own controls, 1 when it ended
- * with an error, 2 for a bad command line, configuration file or world.
+ * Exit status: 0 when the script ran to its end or was stopped by its own controls (and for --help
+ * and --version), 1 when it ended with an error, 2 for a bad command line, configuration file, world
+ * or output folder.
  */
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  accessSync,
+  closeSync,
+  constants,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  statSync,
+  writeSync,
+} from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -17,6 +28,7 @@ import { type Transcript, transcriptJson } from "../sim/transcript.js";
 import { parseWorld, WorldError } from "../sim/world/load.js";
 import type { World } from "../sim/world/schema.js";
 
+// Two folders below the project: src/cli/main.ts, and dist/cli/vorn-sim.mjs when built.
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 export const USAGE = "usage: vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR]";
@@ -24,14 +36,75 @@ export const USAGE = "usage: vorn-sim run <script> [--config FILE] [--world FILE
 /** Where a run without --world or --config takes them from. */
 export const DEFAULT_WORLD = join(root, "examples", "world.json");
 
+/** The help text of --help: the usage, the scripts, the options and the exit status. */
+export function helpText(): string {
+  return [
+    USAGE,
+    "       vorn-sim --help | --version",
+    "",
+    "Runs a script on the simulated phone, in virtual time, and prints what it did: the log, the",
+    "toasts, the host calls, the taps and swipes, and how the run ended.",
+    "",
+    "scripts: " + scriptNames().join(", "),
+    "",
+    "options:",
+    "  --config FILE  the task configuration the host hands over (default: the script's example)",
+    "  --world FILE   the phone to run on (default: examples/world.json; see docs/world.md)",
+    "  --json         print the transcript as one JSON object (see docs/transcript.md)",
+    "  --out DIR      also write the transcript, the listing, the captures and the dumps into DIR",
+    "  -h, --help     print this help",
+    "  --version      print the version",
+    "",
+    "exit status: 0 the script ran to its end or was stopped by its own controls; 1 it ended with",
+    "an error; 2 a bad command line, configuration file, world or output folder",
+  ].join("\n");
+}
+
+/** The version of the project, from its package.json. */
+export function version(): string {
+  try {
+    const pkg = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as { version?: unknown };
+    return typeof pkg.version === "string" ? pkg.version : "unknown";
+  } catch {
+    return "unknown";
+  }
+}
+
 export class UsageError extends Error {}
 
-function readText(path: string, what: string): string {
-  try {
-    return readFileSync(path, "utf8");
-  } catch (e) {
-    throw new UsageError("cannot read the " + what + " " + path + ": " + (e as Error).message);
+/** What went wrong with a file, in a few words of our own. */
+function reason(e: unknown): string {
+  const code = (e as NodeJS.ErrnoException).code;
+  switch (code) {
+    case "ENOENT":
+      return "no such file or folder";
+    case "EACCES":
+    case "EPERM":
+      return "permission denied";
+    case "EISDIR":
+      return "it is a folder, not a file";
+    case "ENOTDIR":
+      return "a part of the path is a file, not a folder";
+    case "EROFS":
+      return "the file system is read-only";
+    case "ENXIO":
+      return "it is a pipe or device that nothing reads";
+    case "ENOSPC":
+      return "no space left on the device";
+    default:
+      return String((e as Error).message).split("\n")[0] as string;
   }
+}
+
+/** A file's text; a UTF-8 byte-order mark at its start is not part of the text. */
+function readText(path: string, what: string): string {
+  let text: string;
+  try {
+    text = readFileSync(path, "utf8");
+  } catch (e) {
+    throw new UsageError("cannot read the " + what + " " + path + ": " + reason(e));
+  }
+  return text.charCodeAt(0) === 0xfeff ? text.substring(1) : text;
 }
 
 export interface RunRequest {
@@ -42,8 +115,15 @@ export interface RunRequest {
   out: string | undefined;
 }
 
-/** Reads the command line into a run request; UsageError or WorldError when it is bad. */
-export function parseCommandLine(argv: string[]): RunRequest {
+/** What the command line asks for: a run, or the help or version text. */
+export type Request = { kind: "run"; run: RunRequest } | { kind: "print"; text: string };
+
+function isScript(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(scripts, name);
+}
+
+/** Reads the command line into a request; UsageError or WorldError when it is bad. */
+export function parseCommandLine(argv: string[]): Request {
   let parsed: ReturnType<typeof parseArgs>;
   try {
     parsed = parseArgs({
@@ -55,15 +135,17 @@ export function parseCommandLine(argv: string[]): RunRequest {
         json: { type: "boolean" },
         out: { type: "string" },
         help: { type: "boolean", short: "h" },
+        version: { type: "boolean" },
       },
     });
   } catch (e) {
     throw new UsageError((e as Error).message + "\n" + USAGE);
   }
+  if (parsed.values.help) return { kind: "print", text: helpText() };
+  if (parsed.values.version) return { kind: "print", text: "vorn-sim " + version() };
   const [command, script, ...rest] = parsed.positionals;
-  if (parsed.values.help) throw new UsageError(USAGE);
   if (command !== "run") throw new UsageError((command ? "unknown command " + command + "\n" : "") + USAGE);
-  if (!script || !scripts[script]) {
+  if (!script || !isScript(script)) {
     throw new UsageError(
       (script ? "unknown script " + script : "no script named") +
         "; the scripts are: " +
@@ -71,7 +153,9 @@ export function parseCommandLine(argv: string[]): RunRequest {
     );
   }
   if (rest.length > 0) throw new UsageError("unexpected argument " + rest[0] + "\n" + USAGE);
-  const entry = scripts[script]!;
+  const entry = scripts[script] as (typeof scripts)[string];
+  const out = parsed.values.out as string | undefined;
+  if (out !== undefined) prepareOut(out);
   const configPath = parsed.values.config as string | undefined;
   const configText =
     configPath !== undefined
@@ -80,25 +164,74 @@ export function parseCommandLine(argv: string[]): RunRequest {
         ? readText(join(root, entry.defaultConfig), "default configuration")
         : "";
   const worldPath = (parsed.values.world as string | undefined) ?? DEFAULT_WORLD;
-  const world = parseWorld(readText(worldPath, "world file"), "world");
+  const world = parseWorld(readText(worldPath, "world file"), worldPath);
   return {
-    script,
-    configText,
-    world,
-    json: parsed.values.json === true,
-    out: parsed.values.out as string | undefined,
+    kind: "run",
+    run: { script, configText, world, json: parsed.values.json === true, out },
   };
 }
 
+/**
+ * Makes sure that --out names a folder the run can write into, before the run: it is created when
+ * missing; a path that is a file, that cannot be created or that is not writable is refused.
+ */
+function prepareOut(dir: string): void {
+  const refuse = (why: string) =>
+    new UsageError("cannot write into --out " + JSON.stringify(dir) + ": " + why);
+  if (dir === "") throw refuse("it names no folder");
+  try {
+    mkdirSync(dir, { recursive: true });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw refuse(reason(e));
+  }
+  let isDir = false;
+  try {
+    isDir = statSync(dir).isDirectory();
+  } catch (e) {
+    throw refuse(reason(e));
+  }
+  if (!isDir) throw refuse("it is a file, not a folder");
+  try {
+    accessSync(dir, constants.W_OK);
+  } catch (e) {
+    throw refuse(reason(e));
+  }
+}
+
 export function runRequest(req: RunRequest): Transcript {
-  return runOnPhone(req.script, scripts[req.script]!.run, req.configText, req.world);
+  return runOnPhone(
+    req.script,
+    (scripts[req.script] as (typeof scripts)[string]).run,
+    req.configText,
+    req.world,
+  );
+}
+
+/**
+ * Writes one file of the output folder. It is opened without blocking, so that a name taken by a
+ * pipe that nothing reads fails at once instead of waiting for a reader.
+ */
+function writeFile(path: string, content: string): void {
+  const flags = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | (constants.O_NONBLOCK ?? 0);
+  let fd: number;
+  try {
+    fd = openSync(path, flags, 0o644);
+  } catch (e) {
+    throw new UsageError("cannot write " + path + ": " + reason(e));
+  }
+  try {
+    writeSync(fd, content);
+  } catch (e) {
+    throw new UsageError("cannot write " + path + ": " + reason(e));
+  } finally {
+    closeSync(fd);
+  }
 }
 
 export function writeOut(dir: string, t: Transcript): void {
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(join(dir, "transcript.json"), transcriptJson(t) + "\n");
-  writeFileSync(join(dir, "transcript.txt"), listing(t) + "\n");
-  for (const f of t.files) writeFileSync(join(dir, f.name), f.content);
+  writeFile(join(dir, "transcript.json"), transcriptJson(t) + "\n");
+  writeFile(join(dir, "transcript.txt"), listing(t) + "\n");
+  for (const f of t.files) writeFile(join(dir, f.name), f.content);
 }
 
 export function exitStatus(t: Transcript): number {
@@ -106,9 +239,16 @@ export function exitStatus(t: Transcript): number {
 }
 
 export function cli(argv: string[], out: (s: string) => void, err: (s: string) => void): number {
-  let req: RunRequest;
   try {
-    req = parseCommandLine(argv);
+    const req = parseCommandLine(argv);
+    if (req.kind === "print") {
+      out(req.text);
+      return 0;
+    }
+    const t = runRequest(req.run);
+    if (req.run.out !== undefined) writeOut(req.run.out, t);
+    out(req.run.json ? transcriptJson(t) : listing(t));
+    return exitStatus(t);
   } catch (e) {
     if (e instanceof UsageError || e instanceof WorldError) {
       err("vorn-sim: " + e.message);
@@ -116,8 +256,4 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
     }
     throw e;
   }
-  const t = runRequest(req);
-  if (req.out) writeOut(req.out, t);
-  out(req.json ? transcriptJson(t) : listing(t));
-  return exitStatus(t);
 }

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
@@ -88,7 +88,38 @@ describe("vorn-sim run", () => {
       ["run", "test2", "--config", join(tmp, "absent.json")],
       /cannot read the configuration file/,
     ],
-    ["a world that is not JSON", ["run", "text", "--world", file("w1.json", "{")], /world: not JSON/],
+    [
+      "a world that is not JSON names its file",
+      ["run", "text", "--world", file("w1.json", "{")],
+      /w1\.json: not JSON/,
+    ],
+    ["run constructor is no script", ["run", "constructor"], /unknown script constructor; the scripts are/],
+    ["run __proto__ is no script", ["run", "__proto__"], /unknown script __proto__; the scripts are/],
+    [
+      "a world value that is not a whole number, in our words",
+      ["run", "text", "--world", file("w4.json", '{"seed":1.5}')],
+      /w4\.json: world\.seed: expected a whole number, not 1\.5$/,
+    ],
+    [
+      "a user action without its moment, in our words",
+      ["run", "text", "--world", file("w5.json", '{"userActions":[{"kind":"overlayClose"}]}')],
+      /world\.userActions\[0\]: says not when it happens/,
+    ],
+    [
+      "--out into a file",
+      ["run", "text", "--out", file("plain.txt", "")],
+      /^vorn-sim: cannot write into --out ".*plain\.txt": it is a file, not a folder$/,
+    ],
+    [
+      "--out below a file",
+      ["run", "text", "--out", join(tmp, "plain2.txt", "sub")],
+      /^vorn-sim: cannot write into --out ".*": a part of the path is a file, not a folder$/,
+    ],
+    [
+      "--out with no folder",
+      ["run", "text", "--out", ""],
+      /^vorn-sim: cannot write into --out "": it names no folder$/,
+    ],
     [
       "a world with an unknown key",
       ["run", "text", "--world", file("w2.json", '{"screen":{"width":1,"height":2},"colour":1}')],
@@ -100,6 +131,7 @@ describe("vorn-sim run", () => {
       /world\.permissions\.overlay: expected true or false/,
     ],
   ];
+  file("plain2.txt", "");
   for (const [name, argv, message] of bad) {
     it(name + ": exit status 2, nothing run", () => {
       const r = run(...argv);
@@ -108,6 +140,52 @@ describe("vorn-sim run", () => {
       assert.equal(r.out, "");
     });
   }
+
+  for (const flag of ["--help", "-h"]) {
+    it(flag + " prints the usage with the script names on standard output, exit status 0", () => {
+      const r = run(flag);
+      assert.equal(r.status, 0);
+      assert.equal(r.err, "");
+      assert.match(r.out, /^usage: vorn-sim run <script>/);
+      assert.match(r.out, /^scripts: .*jd_waimai.*test2, text$/m);
+    });
+  }
+
+  it("--version prints the version of the project", () => {
+    const r = run("--version");
+    assert.equal(r.status, 0);
+    const pkg = JSON.parse(readFileSync("package.json", "utf8"));
+    assert.equal(r.out, "vorn-sim " + pkg.version);
+  });
+
+  it("a world and a configuration that start with a byte-order mark read as JSON", () => {
+    const r = run(
+      "run",
+      "test2",
+      "--config",
+      file("bom-config.json", "\ufeff" + TWO_SHOPS),
+      "--world",
+      file("bom-world.json", '\ufeff{"seed":3}'),
+      "--json",
+    );
+    assert.equal(r.status, 0, r.err);
+    assert.equal(JSON.parse(r.out).hostCalls.length, 7);
+  });
+
+  it("--out with a pipe that nothing reads in the folder fails at once instead of waiting", (t) => {
+    const dir = join(tmp, "piped");
+    mkdirSync(dir);
+    if (spawnSync("mkfifo", [join(dir, "transcript.json")]).status !== 0) {
+      t.skip("no mkfifo here");
+      return;
+    }
+    const r = run("run", "text", "--out", dir);
+    assert.equal(r.status, 2);
+    assert.match(
+      r.err,
+      /^vorn-sim: cannot write .*transcript\.json: it is a pipe or device that nothing reads$/,
+    );
+  });
 
   it("--out writes the transcript, its listing and the capture pictures", () => {
     const dir = join(tmp, "out");

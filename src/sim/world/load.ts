@@ -100,8 +100,8 @@ export function checkWorld(doc: unknown): World {
 }
 
 /**
- * Parses and checks a world file's text; `source` (the file) names where a text that is not JSON
- * came from. A UTF-8 byte-order mark at the start is read past, as editors write one.
+ * Parses and checks a world file's text; `source`, the file, stands before every problem found. A
+ * UTF-8 byte-order mark at the start is read past, as some editors write one.
  */
 export function parseWorld(text: string, source = "world"): World {
   let doc: unknown;
@@ -110,5 +110,12 @@ export function parseWorld(text: string, source = "world"): World {
   } catch (e) {
     throw new WorldError([source + ": not JSON (" + (e as Error).message + ")"]);
   }
-  return checkWorld(doc);
+  if (source === "world") return checkWorld(doc);
+  try {
+    return checkWorld(doc);
+  } catch (e) {
+    // A problem found in a file is written after the file's name.
+    if (e instanceof WorldError) throw new WorldError(e.problems.map((p) => source + ": " + p));
+    throw e;
+  }
 }
