@@ -99,8 +99,10 @@ export function screenSvg(
 }
 
 /**
- * The window hierarchy as XML: root `hierarchy`, one nested `node` per accessibility node; the
- * app's window first, then the windows over it (`above`, the overlay windows).
+ * The window hierarchy as XML: root `hierarchy`, one nested `node` per accessibility node that is
+ * visible to the user, with its bounds as they show (clipped); a dump passes over what a person
+ * cannot see, as the platform's dump does. The app's window first, then the windows over it
+ * (`above`, the overlay windows). `index` is the node's place among all its parent's children.
  */
 export function hierarchyXml(root: SimNode | null, above: readonly SimNode[] = []): string {
   const out: string[] = [
@@ -109,7 +111,7 @@ export function hierarchyXml(root: SimNode | null, above: readonly SimNode[] = [
   ];
   const walk = (n: SimNode, depth: number) => {
     const s = n.spec;
-    const b = s.bounds;
+    const b = n.rect;
     const attrs =
       'index="' +
       n.index +
@@ -150,12 +152,15 @@ export function hierarchyXml(root: SimNode | null, above: readonly SimNode[] = [
       ']"';
     let pad = "";
     for (let i = 0; i < depth; i++) pad += "  ";
-    if (n.kids.length === 0) {
+    const shown: SimNode[] = [];
+    for (let i = 0; i < n.kids.length; i++)
+      if ((n.kids[i] as SimNode).visibleToUser()) shown.push(n.kids[i] as SimNode);
+    if (shown.length === 0) {
       out.push(pad + "<node " + attrs + " />");
       return;
     }
     out.push(pad + "<node " + attrs + ">");
-    for (let i = 0; i < n.kids.length; i++) walk(n.kids[i] as SimNode, depth + 1);
+    for (let i = 0; i < shown.length; i++) walk(shown[i] as SimNode, depth + 1);
     out.push(pad + "</node>");
   };
   if (root) walk(root, 1);

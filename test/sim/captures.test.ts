@@ -14,6 +14,8 @@ const TEXT = "android.widget.TextView";
 const page = (): NodeSpec[] => [
   { cls: TEXT, text: "被挡住的字", bounds: [100, 1200, 900, 1300] },
   { cls: TEXT, text: "看得见的字", bounds: [100, 200, 900, 300] },
+  { cls: TEXT, text: "看不见的字", bounds: [100, 400, 900, 500], visible: false },
+  { cls: TEXT, text: "半截", bounds: [0, 1950, 1000, 2100] },
   {
     cls: "android.widget.LinearLayout",
     bounds: [0, 1000, 1000, 2000],
@@ -75,7 +77,7 @@ describe("captures show what a person sees", () => {
     assert.ok(drawnAt(second, "停止运行") > 0);
   });
 
-  it("a hierarchy dump lists the overlay window's nodes after the app's", () => {
+  it("a hierarchy dump lists what shows, with the bounds that show, and the overlay window's nodes after the app's", () => {
     const t = run((rt) => {
       rt.floaty.window(STOP_LAYOUT).setPosition(10, 1500);
       rt.shizuku.dump_hierarchy();
@@ -83,6 +85,8 @@ describe("captures show what a person sees", () => {
     const xml = (t.files.find((f) => f.name.indexOf("-hierarchy-") >= 0) as { content: string }).content;
     assert.ok(xml.indexOf('text="停止运行"') > xml.indexOf('text="面板标题"'));
     assert.match(xml, /text="停止运行" resource-id="com\.vorn\.host:id\/stopScript"/);
+    assert.equal(xml.indexOf("看不见的字"), -1);
+    assert.match(xml, /text="半截" .* bounds="\[0,1950\]\[1000,2000\]"/);
   });
 
   it("engines.stopAllAndToast shows its toast as it stops the run", () => {
