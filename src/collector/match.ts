@@ -1,12 +1,13 @@
 /**
- * The two match types: among the cards marked by the items on screen, the text node that matches
- * the target best by the project's similarity of cleaned texts.
+ * The two match types: among the cards marked by the items on screen, the card whose name matches
+ * the target best by the project's similarity of cleaned texts, answered with the card's name node.
  *
- * Every text of a card except its items and its input fields is a candidate, so the node found is
- * the card's name whatever else the card shows (an address line, a rating, a badge). A card's
- * score is its best candidate's; the best card wins, the first of equal ones. A match needs at
- * least the requested similarity; without one any card on screen matches, so that the address
- * step taps the likeliest suggestion rather than a blind spot.
+ * A card's name is its first text in the card's own order that is neither one of its items nor an
+ * input field: the shop's name above its sales line, the suggestion's place name above its address
+ * line. Other texts of a card (a dish shown under a shop, an address line) are not its name: the
+ * node answered is tapped and its text is taken for the name on screen. The best card wins, the
+ * first of equal ones. A match needs at least the requested similarity; without one any card on
+ * screen matches, so that the address step taps the likeliest suggestion rather than a blind spot.
  */
 import { calculateSimilarity } from "../matching/similarity.js";
 import { cleanText } from "../matching/text.js";
@@ -16,9 +17,19 @@ import { classOf, same, visibleOf } from "./reads.js";
 
 const INPUT_CLASSES = ["android.widget.EditText", "android.widget.AutoCompleteTextView"];
 
+/** The card's name node: its first text that is not its item nor an input field; null if none. */
+function nameOf(card: Card): CardText | null {
+  for (let j = 0; j < card.texts.length; j++) {
+    const t = card.texts[j] as CardText;
+    if (same(t.node, card.item) || INPUT_CLASSES.indexOf(classOf(t.node)) >= 0) continue;
+    return t;
+  }
+  return null;
+}
+
 /**
- * The best-matching text node of the items' cards, or null when no card reaches `threshold`.
- * Items and candidates that are not visible to the user are not on screen and take no part.
+ * The name node of the items' card that matches `target` best, or null when no card reaches
+ * `threshold`. Items and names that are not visible to the user are not on screen and take no part.
  */
 export function bestMatch(
   items: UiNode[],
@@ -34,17 +45,12 @@ export function bestMatch(
   let best: UiNode | null = null;
   let bestScore = -1;
   for (let i = 0; i < cards.length; i++) {
-    const card = cards[i] as Card;
-    for (let j = 0; j < card.texts.length; j++) {
-      const t = card.texts[j] as CardText;
-      if (INPUT_CLASSES.indexOf(classOf(t.node)) >= 0 || !visibleOf(t.node)) continue;
-      // A card holds no other card's item: its own is the one to skip.
-      if (same(t.node, card.item)) continue;
-      const score = calculateSimilarity(wanted, cleanText(t.text));
-      if (score > bestScore) {
-        best = t.node;
-        bestScore = score;
-      }
+    const name = nameOf(cards[i] as Card);
+    if (name === null || !visibleOf(name.node)) continue;
+    const score = calculateSimilarity(wanted, cleanText(name.text));
+    if (score > bestScore) {
+      best = name.node;
+      bestScore = score;
     }
   }
   return best !== null && bestScore >= threshold ? best : null;

@@ -90,6 +90,12 @@ describe("shopName: the best-matching listed shop at or above the requested simi
     });
   }
 
+  it("the card's name is the match, not another text of the card", () => {
+    // A dish shown in a shop's card reads like the configured name; the card's name is not as close.
+    const cards = [shop("一二三XY"), { name: "XYZ店", item: "月售", extra: ["一二三四五"] }];
+    assert.equal(picked({ cards, offset: 0 }, "shopName", "一二三四五"), "一二三XY");
+  });
+
   it("no list container on screen, or no target: nothing", () => {
     const page = { cards: [shop("一二三四五")], offset: 0, listClass: "android.widget.ListView" };
     assert.equal(picked(page, "shopName", "一二三四五"), null);
