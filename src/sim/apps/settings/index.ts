@@ -70,9 +70,14 @@ export function createSettingsApp(world: SettingsWorld, ctx: SimContext): AppMod
     },
     openPairingDialog() {
       if (!wd.on) return;
-      dialog = { kind: "pairing" };
-      wd.pairingOpen = true;
-      settings.changed();
+      const g = generation;
+      const page = stack[stack.length - 1];
+      ctx.after(world.wirelessDebugging.pairingDialogMs, () => {
+        if (g !== generation || stack[stack.length - 1] !== page || dialog || !wd.on) return;
+        dialog = { kind: "pairing" };
+        wd.pairingOpen = true;
+        settings.changed();
+      });
     },
   };
 

@@ -22,6 +22,8 @@ export const settingsWorldSchema = z.strictObject({
       networkTrusted: z.boolean().default(false),
       /** From the tap that turns it on to the network dialog. */
       networkDialogMs: ms.default(500),
+      /** From the tap on "使用配对码配对设备" to the pairing dialog. */
+      pairingDialogMs: ms.default(300),
       /** The code the pairing dialog shows ("" shows an empty code). A secret of the phone. */
       pairingCode: z.string().default("482916"),
       /** Devices paired before (names as the page lists them); the Shizuku app's is "shizuku". */
