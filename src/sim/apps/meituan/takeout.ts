@@ -20,6 +20,7 @@ import {
   CLS_FRAME,
   CLS_IMAGE,
   CLS_LINEAR,
+  CLS_PAGER,
   COUPON_ENTRY,
   GROUP_MEAL,
   ID_SEARCH_BUTTON,
@@ -91,7 +92,7 @@ export function createTakeoutHome(app: MtApp): MtPage {
       n++;
     }
     return {
-      cls: "android.support.v7.widget.RecyclerView",
+      cls: CLS_PAGER,
       desc: KINGKONG,
       bounds: [0, AREA_TOP, s.width, AREA_BOTTOM],
       scrollable: true,

@@ -25,6 +25,7 @@ export const CLS_IMAGE = "android.widget.ImageView";
 export const CLS_EDIT = "android.widget.EditText";
 export const CLS_RECYCLER = "android.support.v7.widget.RecyclerView";
 export const CLS_SCROLL = "android.widget.ScrollView";
+export const CLS_PAGER = "android.support.v4.view.ViewPager";
 export const CLS_WEB_VIEW = "android.webkit.WebView";
 
 export const ID_SEARCH_BUTTON = MT_PACKAGE + ":id/tv_header_search_button";
