@@ -44,8 +44,8 @@ export function intentText(intent: Intent): string {
   let flags = 0;
   const list = intent.flags ? intent.flags : [];
   for (let i = 0; i < list.length; i++) {
-    const v = FLAG_VALUES[String(list[i]).toLowerCase()];
-    if (v !== undefined) flags |= v;
+    const name = String(list[i]).toLowerCase();
+    if (Object.prototype.hasOwnProperty.call(FLAG_VALUES, name)) flags |= FLAG_VALUES[name] as number;
   }
   if (flags !== 0) parts.push("flg=0x" + (flags >>> 0).toString(16));
   if (typeof intent.packageName === "string") parts.push("pkg=" + intent.packageName);
