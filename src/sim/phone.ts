@@ -9,7 +9,14 @@ import { appFactories } from "./apps/index.js";
 import type { AppModel, NotificationAction, NotificationSpec, SimContext } from "./apps/types.js";
 import { type Clock, createClock, MAX_VIRTUAL_MS } from "./clock.js";
 import { activityNotFound, resolveIntent } from "./intents.js";
-import { buildTree, describeNode, documentOrder, type NodeActions, type SimNode } from "./node.js";
+import {
+  buildTree,
+  describeNode,
+  documentOrder,
+  type NodeActions,
+  type NodeSpec,
+  type SimNode,
+} from "./node.js";
 import { createRandom } from "./random.js";
 import { hierarchyXml, screenSvg } from "./render.js";
 import { HOST_PACKAGE, overlayNode, toastNode, toastOnScreen } from "./screen-layers.js";
@@ -407,20 +414,22 @@ export class Phone implements NodeActions {
             for (let j = 0; j < list.length; j++) notes.push(list[j] as NotificationSpec);
           }
         }
+        const shade = this.shade.screen(notes);
         this.tree = buildTree(
-          this.shade.screen(notes),
+          shade,
           "com.android.systemui",
           this,
           this.world.screen,
-          this.screenIdentity("com.android.systemui", "shade"),
+          this.screenIdentity("com.android.systemui", "shade", shade),
         );
       } else {
+        const screen = this.front.screen();
         this.tree = buildTree(
-          this.front.screen(),
+          screen,
           this.front.packageName,
           this,
           this.world.screen,
-          this.screenIdentity(this.front.packageName, this.front.activity()),
+          this.screenIdentity(this.front.packageName, this.front.activity(), screen),
         );
       }
     }
@@ -428,17 +437,19 @@ export class Phone implements NodeActions {
   }
 
   /**
-   * The identity under which a screen's views are known: the app and activity, with a count that
-   * moves on whenever the screen shown is another app's or activity's than at the last redraw, so
-   * that a view of a screen that was left is never taken for a view of the screen that came.
+   * The identity under which a screen's views are known: the app and activity. A root that the
+   * model keys carries its page's identity itself, so a page that comes back (after the back key)
+   * has its views again. For a root without a key a count moves on whenever the screen shown is
+   * another app's or activity's than at the last redraw, so that a view of a screen that was left
+   * is never taken for a view of the screen that came.
    */
-  private screenIdentity(pkg: string, activity: string): string {
+  private screenIdentity(pkg: string, activity: string, root: NodeSpec): string {
     const name = pkg + "|" + activity;
     if (name !== this.screenName) {
       this.screenName = name;
       this.screenCount++;
     }
-    return name + "#" + this.screenCount;
+    return root.key !== undefined ? name : name + "#" + this.screenCount;
   }
 
   /** The view on screen now that `node` (maybe from an earlier screen) stands for, or null. */

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Runtime, UiNode } from "../../src/platform/runtime.js";
+import type { AppModel, SimContext } from "../../src/sim/apps/types.js";
 import type { NodeSpec } from "../../src/sim/node.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import type { Transcript } from "../../src/sim/transcript.js";
@@ -174,4 +175,80 @@ describe("stale views: a node acts on the view it stands for, while that view is
       ],
     );
   });
+});
+
+/**
+ * An app of two activities: the main page's button opens the details page, and the back key
+ * returns to the main page, the same page as before. `keyed`: the model keys each page's root.
+ */
+function twoPages(keyed: boolean, did: string[]) {
+  return (ctx: SimContext): AppModel => {
+    const stack = ["Main"];
+    const top = () => stack[stack.length - 1] as string;
+    return {
+      packageName: "com.example.pages",
+      schemes: [],
+      launch() {},
+      open: () => false,
+      activity: () => "com.example.pages." + top() + "Activity",
+      screen(): NodeSpec {
+        const page = top();
+        const root: NodeSpec = {
+          bounds: [0, 0, 1000, 2000],
+          children: [
+            {
+              cls: BUTTON,
+              text: page === "Main" ? "详情" : "返回",
+              bounds: [100, 100, 500, 300],
+              onClick: () => {
+                did.push(page);
+                if (page === "Main") stack.push("Details");
+                ctx.invalidate();
+              },
+            },
+          ],
+        };
+        if (keyed) root.key = page;
+        return root;
+      },
+      back() {
+        if (stack.length === 1) return false;
+        stack.pop();
+        ctx.invalidate();
+        return true;
+      },
+    };
+  };
+}
+
+describe("stale views: a page that comes back", () => {
+  const cases: [string, boolean, boolean][] = [
+    ["keeps its views when the model keys its pages: a kept node acts again", true, true],
+    [
+      "without keys is taken for a new screen once another activity was shown: a kept node acts on nothing",
+      false,
+      false,
+    ],
+  ];
+  for (const [name, keyed, again] of cases) {
+    it(name, () => {
+      const did: string[] = [];
+      const t = runOnPhone(
+        "fixture",
+        (rt) => {
+          const button = rt.text("详情").findOnce() as UiNode;
+          assert.equal(button.click(), true);
+          assert.ok(rt.text("返回").exists());
+          rt.back();
+          assert.ok(rt.text("详情").exists());
+          assert.equal(button.click(), again);
+        },
+        "",
+        bareWorld(),
+        [twoPages(keyed, did)],
+      );
+      assert.deepEqual(t.outcome, { kind: "finished" });
+      assert.deepEqual(did, again ? ["Main", "Main"] : ["Main"]);
+    });
+  }
 });
