@@ -181,6 +181,17 @@ describe("a collapsed pairing notification", () => {
     assert.equal(enabled, true);
   });
 
+  it("taps at most ten expand buttons", () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ ...other, title: "新短信 " + i }));
+    const { t } = runShizuku(
+      shizukuWorld({ shizuku: { notificationCollapsed: true }, shade: { notifications: many } }),
+    );
+    // The lowest notifications lie below the screen's edge: a tap there hits nothing, as on a phone.
+    const opened = t.actions.findIndex((a) => a.kind === "notifications");
+    assert.equal(t.actions.slice(opened).filter((a) => a.kind === "click").length, 10);
+    assert.deepEqual(logTexts(t).slice(-2), ["9", "找不到输入配对码"]);
+  });
+
   it("without expand buttons, Pair fails with 找不到输入配对码", () => {
     const { t } = runShizuku(
       shizukuWorld({ shizuku: { notificationCollapsed: true }, shade: { expandButtons: false } }),
