@@ -291,7 +291,11 @@ describe("the shop page's world section", () => {
       { search: "bar" },
       'world.apps.jd.shops[0].page.search: expected one of "field", "topBar", "shortTopBar", "none"',
     ],
-    ["a goods list of no goods", { goods: { count: 0 } }, "world.apps.jd.shops[0].page.goods.count: too small"],
+    [
+      "a goods list of no goods",
+      { goods: { count: 0 } },
+      "world.apps.jd.shops[0].page.goods.count: too small",
+    ],
     [
       "a goods list in screens, as worlds were written before lists moved by pixels",
       { goods: { screens: 3 } },
