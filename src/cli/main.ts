@@ -163,7 +163,9 @@ export function parseCommandLine(argv: string[]): Request {
       : entry.defaultConfig
         ? readText(join(root, entry.defaultConfig), "default configuration")
         : "";
-  const worldPath = (parsed.values.world as string | undefined) ?? DEFAULT_WORLD;
+  const worldPath =
+    (parsed.values.world as string | undefined) ??
+    (entry.defaultWorld ? join(root, entry.defaultWorld) : DEFAULT_WORLD);
   const world = parseWorld(readText(worldPath, "world file"), worldPath);
   return {
     kind: "run",
