@@ -2,6 +2,7 @@
  * A small app model for the phone's own tests: its screen is whatever the test's function draws
  * from a state object that the test (or a scheduled change) mutates.
  */
+import type { FloatyWindow, Runtime } from "../../src/platform/runtime.js";
 import type { AppModel, SimContext } from "../../src/sim/apps/types.js";
 import type { NodeSpec } from "../../src/sim/node.js";
 import { checkWorld } from "../../src/sim/world/load.js";
@@ -57,4 +58,18 @@ export function fixtureApp<S>(
 /** A world with nothing installed: the fixture app comes on top of it. */
 export function bareWorld(extra: object = {}) {
   return checkWorld({ screen: { width: 1000, height: 2000 }, ...extra });
+}
+
+/** An overlay with the stop control `stopScript`, whose click ends the run, and a text `consoleText`. */
+export function stopOverlay(rt: Runtime): FloatyWindow {
+  const w = rt.floaty.window({
+    tag: "frame",
+    attrs: {},
+    children: [
+      { tag: "button", attrs: { id: "stopScript", text: "停止运行" }, children: [] },
+      { tag: "text", attrs: { id: "consoleText", text: "0" }, children: [] },
+    ],
+  });
+  w.view("stopScript")?.click(() => rt.exit());
+  return w;
 }

@@ -5,10 +5,10 @@
  */
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import type { FloatyWindow, Runtime } from "../../src/platform/runtime.js";
+import type { Runtime } from "../../src/platform/runtime.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import { WRONG_THREAD_MESSAGE } from "../../src/sim/threads.js";
-import { bareWorld, fixtureApp } from "./fixture-app.js";
+import { bareWorld, fixtureApp, stopOverlay } from "./fixture-app.js";
 
 /** A page with one clickable button at [0, 0, 500, 200]. */
 function onButtonPage(body: (rt: Runtime) => void, world: object = {}) {
@@ -19,21 +19,10 @@ function onButtonPage(body: (rt: Runtime) => void, world: object = {}) {
   ]);
 }
 
-function overlay(rt: Runtime): FloatyWindow {
-  return rt.floaty.window({
-    tag: "frame",
-    attrs: {},
-    children: [
-      { tag: "button", attrs: { id: "stopScript", text: "停止运行" }, children: [] },
-      { tag: "text", attrs: { id: "consoleText", text: "0" }, children: [] },
-    ],
-  });
-}
-
 describe("overlay views and the UI thread", () => {
   it("a view's text set from the script thread fails as on a phone; posted, it applies", () => {
     const t = onButtonPage((rt) => {
-      const v = overlay(rt).view("consoleText");
+      const v = stopOverlay(rt).view("consoleText");
       rt.ui.post(() => v?.setText("posted"));
       rt.sleep(100);
       v?.setText("direct");
@@ -48,7 +37,7 @@ describe("overlay views and the UI thread", () => {
   it("ui.post returns before its function runs: the function runs after the poster's step", () => {
     const order: string[] = [];
     const t = onButtonPage((rt) => {
-      const v = overlay(rt).view("consoleText");
+      const v = stopOverlay(rt).view("consoleText");
       rt.ui.post(() => {
         order.push("posted");
         v?.setText("1");
@@ -67,7 +56,7 @@ describe("overlay views and the UI thread", () => {
     const order: string[] = [];
     onButtonPage(
       (rt) => {
-        overlay(rt)
+        stopOverlay(rt)
           .view("stopScript")
           ?.click(() => {
             rt.ui.post(() => order.push("posted"));
@@ -86,7 +75,7 @@ describe("an error in a handler ends the run, naming the handler", () => {
     [
       "the overlay's click handler",
       (rt) =>
-        overlay(rt)
+        stopOverlay(rt)
           .view("stopScript")
           ?.click(() => {
             throw new Error("boom");
@@ -97,7 +86,7 @@ describe("an error in a handler ends the run, naming the handler", () => {
     [
       "the overlay's long-press handler",
       (rt) =>
-        overlay(rt)
+        stopOverlay(rt)
           .view("stopScript")
           ?.longClick(() => {
             throw new Error("boom");

@@ -7,7 +7,7 @@ import { describe, it } from "node:test";
 import type { Runtime } from "../../src/platform/runtime.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import { checkWorld, WorldError } from "../../src/sim/world/load.js";
-import { bareWorld, fixtureApp } from "./fixture-app.js";
+import { bareWorld, fixtureApp, stopOverlay } from "./fixture-app.js";
 
 /** A page whose label "好了" shows from 3000 ms on, and an overlay with the stop control. */
 function run(userActions: object[], body: (rt: Runtime) => void) {
@@ -15,12 +15,7 @@ function run(userActions: object[], body: (rt: Runtime) => void) {
   return runOnPhone(
     "fixture",
     (rt) => {
-      const w = rt.floaty.window({
-        tag: "frame",
-        attrs: {},
-        children: [{ tag: "button", attrs: { id: "stopScript" }, children: [] }],
-      });
-      w.view("stopScript")?.click(() => rt.exit());
+      stopOverlay(rt);
       body(rt);
     },
     "",

@@ -9,7 +9,7 @@ import type { Runtime } from "../../src/platform/runtime.js";
 import type { AppModel, SimContext } from "../../src/sim/apps/types.js";
 import { LOOKUPS_PER_INSTANT } from "../../src/sim/phone.js";
 import { runOnPhone } from "../../src/sim/run.js";
-import { bareWorld, FIXTURE_PACKAGE, fixtureApp } from "./fixture-app.js";
+import { bareWorld, FIXTURE_PACKAGE, fixtureApp, stopOverlay } from "./fixture-app.js";
 
 const FIVE_HOURS = 5 * 3600 * 1000;
 
@@ -110,12 +110,7 @@ describe("waits without a limit", () => {
     const t = withLabel(
       null,
       (rt) => {
-        const w = rt.floaty.window({
-          tag: "frame",
-          attrs: {},
-          children: [{ tag: "button", attrs: { id: "stopScript" }, children: [] }],
-        });
-        w.view("stopScript")?.click(() => rt.exit());
+        stopOverlay(rt);
         rt.text("永不").findOne();
       },
       { userActions: [{ at: 7000, kind: "overlayClick", view: "stopScript" }] },
