@@ -33,6 +33,11 @@ const cases: [string, Case][] = [
     "shizuku, examples/" + ex,
     { script: "shizuku", world: "examples/" + ex + "/world.json" },
   ]),
+  // The Meituan script loads ./config and ./wj beside itself, from their own bundles.
+  ...["mt-aoi", "mt-deals", "mt-group-meal", "mt-coupon-channel"].map((ex): [string, Case] => [
+    "mt_test, examples/" + ex,
+    { script: "mt_test", config: "examples/" + ex + "/config.json", world: "examples/" + ex + "/world.json" },
+  ]),
 ];
 
 describe("device bundles on Rhino against the simulated phone", () => {
