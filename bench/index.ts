@@ -6,12 +6,14 @@
 import { cliStartSection } from "./cli-start.js";
 import { collectorSection } from "./collector.js";
 import { jdLoadSection, jdRunSection } from "./jd-run.js";
+import { mtRunSection } from "./mt-run.js";
 import type { BenchSection } from "./section.js";
 import { similaritySection } from "./similarity.js";
 
 const sections: BenchSection[] = [
   similaritySection,
   jdRunSection,
+  mtRunSection,
   cliStartSection,
   jdLoadSection,
   collectorSection,
