@@ -3,11 +3,11 @@
  * and saving the address that the picker then proposes first.
  */
 import { errorCode, exitCode } from "../../core/codes.js";
-import { type JsonValue, member, valueText } from "../../core/json.js";
 import { VornTaskResult } from "../../core/task.js";
 import { click_wait_time_long, click_wait_time_short, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
 import { isSibling, swipeShortDown, tapCentre } from "../common/gestures.js";
+import { poiText } from "../common/poi.js";
 import { assumePresent } from "../common/present.js";
 import type { JdState } from "./state.js";
 import {
@@ -46,11 +46,6 @@ import {
 /** Where the first address suggestion lies below the address field, as a share of the screen height. */
 const FIRST_SUGGESTION_BELOW = 0.06;
 
-/** A POI member as a text: the empty text when absent or null. */
-function poiText(v: JsonValue | undefined): string {
-  return v === undefined || v === null ? "" : valueText(v);
-}
-
 /** The city's name in a proposed city's label: the part before the first "|", or the whole label. */
 function cityName(label: string): string {
   const i = label.indexOf(CITY_LABEL_SEPARATOR);
@@ -88,8 +83,8 @@ export function switchJDLocation(st: JdState): boolean {
   }
 
   rt.sleep(click_wait_time_long);
-  const city = poiText(member(st.task.config.poi, "city_name"));
-  const address = poiText(member(st.task.config.poi, "address"));
+  const city = poiText(st.task.config.poi, "city_name");
+  const address = poiText(st.task.config.poi, "address");
   rt.log(SWITCHING_ADDRESS_TO + city + CITY_ADDRESS_SEPARATOR + address);
 
   rt.sleep(click_wait_time_long);
