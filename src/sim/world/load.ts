@@ -66,11 +66,17 @@ function problemText(issue: z.core.$ZodIssue, doc: unknown): string {
     }
     case "unrecognized_keys":
       return issue.keys.map((k) => pathText([...issue.path, k]) + ": unknown key").join("\n");
-    case "invalid_union":
-      return where + ": " + ("discriminator" in issue ? "unknown kind" : "does not match any allowed form");
+    case "invalid_union": {
+      if (!("discriminator" in issue)) return where + ": does not match any allowed form";
+      const options = (issue as { options?: unknown[] }).options;
+      const allowed = options ? "; expected one of " + options.map((o) => JSON.stringify(o)).join(", ") : "";
+      return where + ": " + (valueAt(doc, issue.path) === undefined ? "missing" : "unknown kind") + allowed;
+    }
     case "invalid_value":
       return where + ": expected one of " + issue.values.map((v) => JSON.stringify(v)).join(", ");
     case "too_small":
+      if (issue.origin === "string" && Number(issue.minimum) === 1 && issue.inclusive !== false)
+        return where + ": must not be empty";
       return where + ": too small (" + bound(issue, issue.minimum, true) + ")";
     case "too_big":
       return where + ": too big (" + bound(issue, issue.maximum, false) + ")";
