@@ -83,6 +83,26 @@ describe("wireless debugging in Settings", () => {
   });
 });
 
+describe("the developer options", () => {
+  it("switched off, list nothing else and take wireless debugging with them", () => {
+    onPhone(shizukuWorld({ wirelessDebugging: { on: true } }), (rt) => {
+      rt.app.launch(SHIZUKU);
+      click(rt, "启动");
+      click(rt, "开发者选项");
+      const sw = rt.className("android.widget.Switch").findOnce();
+      assert.ok(sw?.checked());
+      assert.ok(rt.text("内存").findOnce());
+      rt.click(sw.bounds().centerX(), sw.bounds().centerY());
+      assert.equal(rt.text("内存").findOnce(), null);
+      rt.swipe(540, 1800, 540, 600, 1000);
+      assert.equal(rt.text("无线调试").findOnce(), null);
+      rt.back();
+      click(rt, "启动");
+      assert.ok(rt.text("开发者选项").findOnce(), "the service cannot start: wireless debugging went off");
+    });
+  });
+});
+
 describe("the notification shade", () => {
   it("fails to open under the world's switch", () => {
     const t = onPhone(shizukuWorld({ shade: { opens: false } }), (rt) => {

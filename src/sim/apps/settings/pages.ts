@@ -96,8 +96,14 @@ export function developmentPage(nav: SettingsNav): SettingsPage {
       items.push({
         key: "main-switch",
         height: ROW_H,
-        draw: (r: Rect) => row(r, "使用开发者选项", "", undefined, { checked: true, onClick() {} }),
+        draw: (r: Rect) =>
+          row(r, T.USE_DEVELOPMENT, "", undefined, {
+            checked: nav.settings.developmentOn,
+            onClick: () => nav.settings.setDevelopment(!nav.settings.developmentOn),
+          }),
       });
+      // With the developer options off, the page lists nothing else.
+      if (!nav.settings.developmentOn) return items;
       for (let i = 0; i < before + 1 + after; i++) {
         const name = i === before ? T.WIRELESS_DEBUGGING : entryName(i < before ? i : i - 1);
         const wireless = i === before;

@@ -21,6 +21,10 @@ export interface WirelessDebugging {
 
 export interface PhoneSettings {
   readonly wirelessDebugging: WirelessDebugging;
+  /** The developer options are on (the phone is a developer's phone). */
+  readonly developmentOn: boolean;
+  /** Turning the developer options off turns wireless debugging off with them. */
+  setDevelopment(on: boolean): void;
   /** Whether each app (by package) may post notifications; an app not listed may. */
   readonly notificationsAllowed: { [pkg: string]: boolean };
   /** Calls `f` after every change. */
@@ -47,8 +51,20 @@ export function phoneSettings(ctx: SimContext): PhoneSettings {
       pairingOpen: false,
       pairedDevices: [],
     };
+    let developmentOn = true;
     const s: PhoneSettings = {
       wirelessDebugging: wd,
+      get developmentOn() {
+        return developmentOn;
+      },
+      setDevelopment(on) {
+        developmentOn = on;
+        if (!on) {
+          wd.on = false;
+          wd.pairingOpen = false;
+        }
+        s.changed();
+      },
       notificationsAllowed: {},
       listen(f) {
         listeners.push(f);

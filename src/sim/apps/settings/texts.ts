@@ -25,6 +25,7 @@ export const CLS_CHECKBOX = "android.widget.CheckBox";
 
 export const TITLE_SETTINGS = "设置";
 export const TITLE_DEVELOPMENT = "开发者选项";
+export const USE_DEVELOPMENT = "使用开发者选项";
 export const WIRELESS_DEBUGGING = "无线调试";
 export const WIRELESS_DEBUGGING_SUMMARY = "连接到 WLAN 网络时启用调试模式";
 export const USE_WIRELESS_DEBUGGING = "使用无线调试";
