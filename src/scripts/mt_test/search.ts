@@ -19,15 +19,26 @@ import {
   TYPING_SHOP_NAME,
 } from "./texts.js";
 
+/** Views that take or show a search text: a field, a placeholder, the rotating placeholder. */
+const INPUT_CLASS = /EditText|TextView|ViewFlipper|ViewSwitcher/;
+
+/**
+ * The first child of the search control's row when it is an input: not the control itself (a row
+ * that starts with it) nor a view of another kind (the row's search icon, say).
+ */
+function rowInput(control: UiNode): UiNode | null {
+  const row = control.parent();
+  const first = row ? row.child(0) : null;
+  if (!first || first.equals(control) || !INPUT_CLASS.test(first.className())) return null;
+  return first;
+}
+
 /** The page's search input: the first child of the search control's row, the carousel, or the hint. */
 function searchInput(st: MtState): UiNode | null {
   const rt = st.rt;
   let input: UiNode | null = null;
   const control = rt.idContains(SEARCH_BUTTON_ID).findOnce() || rt.text(SEARCH).findOnce();
-  if (control) {
-    const row = control.parent();
-    input = row ? row.child(0) : null;
-  }
+  if (control) input = rowInput(control);
   if (!input) input = rt.idContains(SEARCH_CAROUSEL_ID).findOnce();
   if (!input) input = rt.text(SEARCH_HINT).findOne(widget_wait_time);
   return input;

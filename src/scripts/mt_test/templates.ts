@@ -23,6 +23,14 @@ import { filterChannel, sortChannel } from "./filters.js";
 import { searchShop } from "./search.js";
 import type { MtState } from "./state.js";
 import {
+  handleMT360,
+  handleMT360Goods,
+  handleMTSupermarketCoupon,
+  TASK_SHOP_GOODS,
+  TASK_SHOP_PAGES,
+  TASK_SUPERMARKET_COUPONS,
+} from "./templates-shops.js";
+import {
   ADDRESS_BOX,
   ADDRESS_SWITCH_FAILED,
   AOI_LIST_END,
@@ -125,6 +133,9 @@ export function handle(st: MtState): void {
   else if (code === TASK_DEALS) handleMTSQS(st);
   else if (code === TASK_GROUP_MEAL) handleMTPHF(st);
   else if (code === TASK_COUPON_CHANNEL) handleMTSQ(st);
+  else if (code === TASK_SHOP_PAGES) handleMT360(st);
+  else if (code === TASK_SHOP_GOODS) handleMT360Goods(st);
+  else if (code === TASK_SUPERMARKET_COUPONS) handleMTSupermarketCoupon(st);
   else st.rt.toastLog(UNSUPPORTED_TASK);
 }
 
@@ -132,10 +143,11 @@ export function handle(st: MtState): void {
  * The opening of the templates: enter the app, dismiss the slow-location prompt and switch the
  * address when the task asks for it. False, after its toast, when the template must end.
  */
-function opening(st: MtState): boolean {
+export function opening(st: MtState, enter: (st: MtState) => unknown = enterMTTakeOut): boolean {
   const rt = st.rt;
   rt.log(STEP_ENTER_APP);
-  enterMTTakeOut(st);
+  // The supermarket template enters by the supermarket channel; its result is not used.
+  enter(st);
   rt.sleep(click_wait_time_very_long);
   rt.toastLog(WAITING_FOR_CHANNEL);
 

@@ -3,7 +3,7 @@
  * icon "超市便利" among them (an icon known by its description).
  */
 import { type MtApp, type MtPage, pageRoot, textView } from "./app.js";
-import { createChannelPage } from "./channel.js";
+import { createSupermarketPage } from "./supermarket.js";
 import { createTakeoutHome } from "./takeout.js";
 import { ACTIVITY_HOME, CLS_FRAME, CLS_IMAGE, HOME_TAKEOUT, HOME_TITLE, SUPERMARKET } from "./texts.js";
 
@@ -36,7 +36,7 @@ export function createAppHome(app: MtApp): MtPage {
                   cls: CLS_FRAME,
                   desc: SUPERMARKET,
                   bounds: [216, 300, 432, 560],
-                  onClick: open(() => createChannelPage(app, SUPERMARKET)),
+                  onClick: open(() => createSupermarketPage(app)),
                   children: [{ cls: CLS_IMAGE, bounds: [264, 320, 384, 440] }],
                 }
               : null,

@@ -4,6 +4,7 @@
  * has a default, so `{}` is a working Meituan app.
  */
 import { z } from "zod";
+import { shopsWorldShape } from "./shops-schema.js";
 
 const ms = z.number().nonnegative();
 const count = z.number().int().nonnegative();
@@ -202,6 +203,8 @@ export const meituanWorldSchema = z.strictObject({
   deals: dealsSchema.prefault({}),
   groupMeal: groupMealSchema.prefault({}),
   couponChannel: couponChannelSchema.prefault({}),
+  /** The shops a search lists, the results page and the supermarket channel. */
+  ...shopsWorldShape,
 });
 
 export type MeituanWorld = z.infer<typeof meituanWorldSchema>;

@@ -1,26 +1,24 @@
 /**
  * The search page of the take-out home: a focused field with the hint "请输入商家或商品名称" and the
- * "搜索" control. Searching for the deals keyword opens the "神抢手" deals list; any other text a
- * result page that has no results in this model.
+ * "搜索" control. Searching take-out for the deals keyword opens the "神抢手" deals list; any other
+ * text the search results page (results.ts), which lists the shops of the channel searched.
  */
 import type { NodeSpec } from "../../node.js";
 import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
 import { createCardList } from "./lists.js";
-import {
-  ACTIVITY_SEARCH,
-  ACTIVITY_WEB,
-  CLS_EDIT,
-  DEALS_TITLE,
-  SEARCH,
-  SEARCH_END,
-  SEARCH_HINT,
-} from "./texts.js";
+import { createResultsPage, type ShopKind } from "./results.js";
+import { ACTIVITY_SEARCH, ACTIVITY_WEB, CLS_EDIT, DEALS_TITLE, SEARCH, SEARCH_HINT } from "./texts.js";
 
 const LIST_TOP = 300;
 
-export function createSearchPage(app: MtApp): MtPage {
+/** The search page of a channel; `initial`: the text already in the field (opened from a results page). */
+export function createSearchPage(
+  app: MtApp,
+  kind: ShopKind = "restaurant",
+  initial: string | null = null,
+): MtPage {
   const s = app.ctx.screen;
-  let typed: string | null = null;
+  let typed: string | null = initial;
   const page: MtPage = {
     activity: ACTIVITY_SEARCH,
     key: app.pageKey("search"),
@@ -41,7 +39,11 @@ export function createSearchPage(app: MtApp): MtPage {
         const text = typed !== null ? typed : "";
         app.ctx.note("search: " + text);
         app.later(page, app.world.delays.pageMs, () =>
-          app.push(text === app.world.deals.keyword ? createDealsPage(app) : createResultsPage(app)),
+          app.push(
+            kind === "restaurant" && text === app.world.deals.keyword
+              ? createDealsPage(app)
+              : createResultsPage(app, text, kind),
+          ),
         );
       };
       return pageRoot(app, page, [
@@ -67,21 +69,6 @@ export function createDealsPage(app: MtApp): MtPage {
     activity: ACTIVITY_WEB,
     key: app.pageKey("deals"),
     screen: () => pageRoot(app, page, [titleBar(app, page, DEALS_TITLE), list.node()]),
-  };
-  return page;
-}
-
-/** A search result page without results. */
-function createResultsPage(app: MtApp): MtPage {
-  const w = app.ctx.screen.width;
-  const page: MtPage = {
-    activity: ACTIVITY_SEARCH,
-    key: app.pageKey("results"),
-    screen: () =>
-      pageRoot(app, page, [
-        titleBar(app, page, ""),
-        textView(SEARCH_END, [40, LIST_TOP, w - 40, LIST_TOP + 100]),
-      ]),
   };
   return page;
 }

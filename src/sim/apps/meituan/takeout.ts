@@ -13,6 +13,7 @@ import { createGroupMealPage } from "./group-meal.js";
 import { createCardList } from "./lists.js";
 import type { MeituanWorld } from "./schema.js";
 import { createSearchPage } from "./search.js";
+import { createSupermarketPage } from "./supermarket.js";
 import {
   ACTIVITY_TAKEOUT,
   CANCEL,
@@ -30,6 +31,7 @@ import {
   SEARCH,
   SEARCH_CAROUSEL,
   SEARCH_HINT,
+  SUPERMARKET,
   TABS,
 } from "./texts.js";
 
@@ -43,6 +45,7 @@ const TAB_HEIGHT = 140;
 
 /** The page a channel icon opens. */
 function channelPageFor(app: MtApp, name: string): MtPage {
+  if (name === SUPERMARKET) return createSupermarketPage(app);
   return name === GROUP_MEAL ? createGroupMealPage(app) : createChannelPage(app, name);
 }
 
