@@ -196,7 +196,10 @@ export class Phone implements NodeActions {
    */
   alive(): void {
     if (!this.ended) this.triggers.look();
-    if (!this.ended && this.clock.nextAt() <= this.clock.now()) this.clock.advance(this.clock.now());
+    // Only the script thread runs what is due when it calls the runtime: a handler is itself run
+    // from the events of its instant, and what it posts or what else is due runs after it.
+    if (!this.ended && this.threads.now() === "script" && this.clock.nextAt() <= this.clock.now())
+      this.clock.advance(this.clock.now());
     if (this.ended) throw this.signal(this.ended.message || "");
   }
 
@@ -553,9 +556,22 @@ export class Phone implements NodeActions {
     return n !== null;
   }
 
+  /**
+   * What a drag that starts at a point moves: the touch goes to the topmost view under it that takes
+   * touches (a scrollable or clickable one); a scrollable view takes the drag itself, a clickable one
+   * leaves it to its nearest scrollable ancestor (a list scrolls when a drag starts on one of its
+   * rows). A clickable view outside any scrollable one, such as a dialog's dim background or a
+   * panel over a list, takes the drag and moves nothing.
+   */
+  private dragTarget(x: number, y: number): SimNode | null {
+    let n = this.hit(x, y, (c) => c.spec.scrollable === true || c.isClickable());
+    while (n && n.spec.scrollable !== true) n = n.parentNode;
+    return n;
+  }
+
   swipe(x1: number, y1: number, x2: number, y2: number, ms: number): boolean {
     this.alive();
-    const n = this.hit(x1, y1, (c) => c.spec.scrollable === true);
+    const n = this.dragTarget(x1, y1);
     this.act({
       t: this.clock.now(),
       kind: "swipe",

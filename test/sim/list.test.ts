@@ -43,7 +43,7 @@ const LOADING: ListItem = {
 
 /** Runs `body` on a page with a header and a list of `count` rows. */
 function onList(
-  opts: { count: number; recycling: boolean; pages?: ListPages },
+  opts: { count: number; recycling: boolean; pages?: ListPages; cover?: NodeSpec },
   body: (rt: Runtime, s: State) => void,
 ) {
   const state: State = { list: null, clicked: [] };
@@ -52,10 +52,14 @@ function onList(
   const t = runOnPhone("fixture", (rt) => body(rt, state), "", bareWorld(), [
     fixtureApp(
       state,
-      (s) => [
-        { cls: "android.widget.TextView", text: "标题", bounds: [0, 0, 1000, 400] },
-        (s.list as ScrollList).node(),
-      ],
+      (s) => {
+        const nodes = [
+          { cls: "android.widget.TextView", text: "标题", bounds: [0, 0, 1000, 400] } as NodeSpec,
+          (s.list as ScrollList).node(),
+        ];
+        if (opts.cover) nodes.push(opts.cover);
+        return nodes;
+      },
       (f) => {
         state.list = createList(f.ctx, {
           bounds: () => VIEW,
@@ -136,6 +140,21 @@ describe("the list primitive: content moves by the swipe's travel", () => {
       // Downwards, back to the top.
       rt.swipe(500, 600, 500, 1900, 500);
       assert.equal(s.list?.offset(), 300);
+    });
+  });
+
+  it("a drag that starts on a panel over the list moves nothing; one that starts on a row moves the list", () => {
+    const panel: NodeSpec = {
+      cls: "android.widget.LinearLayout",
+      bounds: [0, 1200, 1000, 2000],
+      layer: true,
+      onClick: () => undefined,
+    };
+    onList({ count: 20, recycling: true, cover: panel }, (rt, s) => {
+      listSwipe(rt);
+      assert.equal(s.list?.offset(), 0);
+      rt.swipe(500, 1100, 500, 500, 500);
+      assert.equal(s.list?.offset(), 600);
     });
   });
 
