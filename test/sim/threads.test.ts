@@ -60,6 +60,7 @@ describe("overlay views and the UI thread", () => {
           .view("stopScript")
           ?.click(() => {
             rt.ui.post(() => order.push("posted"));
+            rt.log("the handler goes on");
             order.push("handler end");
           });
         rt.sleep(2000);
