@@ -171,7 +171,10 @@ export function createList(ctx: SimContext, o: ListOptions): ScrollList {
       const b = o.bounds();
       const top = b[1];
       const bottom = b[3];
-      const { rows } = layout();
+      const { rows, height } = layout();
+      // Content that shrank since the last scroll (fewer items) shows its end, as a list keeps
+      // its content within reach.
+      offset = Math.max(0, Math.min(offset, height - (bottom - top)));
       const children: NodeSpec[] = [];
       for (let i = 0; i < rows.length; i++) {
         const p = rows[i] as Placed;

@@ -13,6 +13,7 @@ const VIEW: Rect = [0, 400, 1000, 2000];
 interface State {
   list: ScrollList | null;
   clicked: string[];
+  rows: ListItem[];
 }
 
 function row(s: State, n: number): ListItem {
@@ -46,9 +47,8 @@ function onList(
   opts: { count: number; recycling: boolean; pages?: ListPages; cover?: NodeSpec },
   body: (rt: Runtime, s: State) => void,
 ) {
-  const state: State = { list: null, clicked: [] };
-  const rows: ListItem[] = [];
-  for (let i = 1; i <= opts.count; i++) rows.push(row(state, i));
+  const state: State = { list: null, clicked: [], rows: [] };
+  for (let i = 1; i <= opts.count; i++) state.rows.push(row(state, i));
   const t = runOnPhone("fixture", (rt) => body(rt, state), "", bareWorld(), [
     fixtureApp(
       state,
@@ -64,7 +64,7 @@ function onList(
         state.list = createList(f.ctx, {
           bounds: () => VIEW,
           recycling: opts.recycling,
-          items: () => rows,
+          items: () => state.rows,
           end: END,
           pages: opts.pages,
           note: "list",
@@ -155,6 +155,21 @@ describe("the list primitive: content moves by the swipe's travel", () => {
       assert.equal(s.list?.offset(), 0);
       rt.swipe(500, 1100, 500, 500, 500);
       assert.equal(s.list?.offset(), 600);
+    });
+  });
+
+  it("a list whose content shrank below its offset shows its end", () => {
+    onList({ count: 10, recycling: true }, (rt, s) => {
+      listSwipe(rt);
+      listSwipe(rt);
+      s.rows.length = 6;
+      (s.list as ScrollList).reset();
+      // Six rows and the end marker are 1780 px: the list is back at its top, then moves 180 px.
+      listSwipe(rt);
+      assert.equal(s.list?.offset(), 180);
+      s.rows.length = 3;
+      assert.deepEqual(shown(rt), ["行1 400-680", "行2 680-960", "行3 960-1240", "没有更多了 1240-1340"]);
+      assert.equal(s.list?.offset(), 0);
     });
   });
 
