@@ -122,6 +122,20 @@ function isScript(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(scripts, name);
 }
 
+/** What was wrong with an option, in our words: "unknown option --fast", "--config needs a value". */
+function optionProblem(e: Error): string {
+  const option = /'(-[^' ]*)/.exec(e.message);
+  const name = option ? option[1] : "";
+  switch ((e as NodeJS.ErrnoException).code) {
+    case "ERR_PARSE_ARGS_UNKNOWN_OPTION":
+      return "unknown option " + name;
+    case "ERR_PARSE_ARGS_INVALID_OPTION_VALUE":
+      return /missing/.test(e.message) ? name + " needs a value" : name + " takes no value";
+    default:
+      return e.message;
+  }
+}
+
 /** Reads the command line into a request; UsageError or WorldError when it is bad. */
 export function parseCommandLine(argv: string[]): Request {
   let parsed: ReturnType<typeof parseArgs>;
@@ -139,7 +153,7 @@ export function parseCommandLine(argv: string[]): Request {
       },
     });
   } catch (e) {
-    throw new UsageError((e as Error).message + "\n" + USAGE);
+    throw new UsageError(optionProblem(e as Error) + "\n" + USAGE);
   }
   if (parsed.values.help) return { kind: "print", text: helpText() };
   if (parsed.values.version) return { kind: "print", text: "vorn-sim " + version() };

@@ -82,7 +82,8 @@ describe("vorn-sim run", () => {
       /unknown script nope; the scripts are: .*test2.*text/,
     ],
     ["no command", [], /usage: vorn-sim run/],
-    ["an unknown option", ["run", "text", "--fast"], /Unknown option/],
+    ["an unknown option", ["run", "text", "--fast"], /^vorn-sim: unknown option --fast\nusage: /],
+    ["an option without its value", ["run", "text", "--config"], /^vorn-sim: --config needs a value\n/],
     [
       "a missing configuration file",
       ["run", "test2", "--config", join(tmp, "absent.json")],
