@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { switchMTLocation } from "../../src/scripts/mt_test/address.js";
 import { enterMTTakeOut } from "../../src/scripts/mt_test/entry.js";
+import type { Transcript } from "../../src/sim/transcript.js";
 import type { World } from "../../src/sim/world/schema.js";
 import { mtConfig, mtWorld, POI, reports, runFlow, texts } from "./helpers.js";
 
@@ -26,10 +27,7 @@ function switchOn(world: World, config = mtConfig("3009", {}, TWO_SHOPS)) {
   });
 }
 
-const clicks = (t: { actions: { kind: string }[] }) =>
-  t.actions.flatMap((a) =>
-    a.kind === "click" ? [a as { x: number; y: number; target: string | null }] : [],
-  );
+const clicks = (t: Transcript) => t.actions.flatMap((a) => (a.kind === "click" ? [a] : []));
 
 describe("switchMTLocation: the address picked", () => {
   it("taps the suggestion the collector matches best, from the first shop's record", () => {

@@ -129,23 +129,6 @@ describe("collect loop: end markers", () => {
     // The last card shows only on the marker's screen, after the second swipe.
     assert.equal(swipeLogs(t).length, 2);
   });
-
-  it("swipeAndCollectWJInfo answers the loop's verdict alone", () => {
-    const { value } = runFlow(feedWorld({ count: 3, endMarker: "没有更多了" }), mtConfig("3041"), (st) => {
-      enterMTTakeOut(st);
-      st.rt.sleep(3000);
-      const request = new st.wj.DataParam(
-        "shopsList",
-        st.rt.textMatches(SALES).visibleToUser(true),
-        null,
-        {},
-      );
-      return swipeAndCollectWJInfo(st, st.task.wjData.get("9001")!, request, 4, 1, 1, [
-        st.rt.text("没有更多了"),
-      ]);
-    });
-    assert.equal(value, true);
-  });
 });
 
 describe("touch guard", () => {
@@ -191,10 +174,10 @@ describe("touch guard", () => {
     assert.ok(!texts(t.log).includes("点击信息："));
   });
 
-  it("the same click after the loop does nothing", () => {
-    const world = feedWorld({ count: 3, endMarker: "没有更多了" });
-    const after = checkLater(world);
-    const { t, value } = runFlow(after, mtConfig("3041"), (st) => {
+  it("the same click after the loop does nothing; swipeAndCollectWJInfo gives the loop's verdict", () => {
+    const touch = { userActions: [{ at: 20000, kind: "appTouch", x: 540, y: 1500 }] };
+    const world = mtWorld({ takeout: { feed: { count: 3, endMarker: "没有更多了" } } }, touch);
+    const { t, value } = runFlow(world, mtConfig("3041"), (st) => {
       enterMTTakeOut(st);
       st.rt.sleep(3000);
       const request = new st.wj.DataParam(
@@ -217,11 +200,3 @@ describe("touch guard", () => {
     assert.ok(!texts(t.log).includes("点击信息："));
   });
 });
-
-/** The world with a touch on the feed at 20 s, after a short loop has ended. */
-function checkLater(world: ReturnType<typeof mtWorld>) {
-  return {
-    ...world,
-    userActions: mtWorld({}, { userActions: [{ at: 20000, kind: "appTouch", x: 540, y: 1500 }] }).userActions,
-  };
-}

@@ -7,6 +7,7 @@ import {
   enterSupermarket,
 } from "../../src/scripts/mt_test/entry.js";
 import type { MtState } from "../../src/scripts/mt_test/state.js";
+import type { Transcript } from "../../src/sim/transcript.js";
 import { logAt, mtConfig, mtWorld, runFlow, swipes, texts } from "./helpers.js";
 
 /** Opens the take-out home, then runs `flow` there. */
@@ -18,8 +19,7 @@ function onTakeout<T>(meituan: unknown, flow: (st: MtState) => T) {
   });
 }
 
-const taps = (t: { actions: { kind: string }[] }) =>
-  t.actions.flatMap((a) => (a.kind === "click" ? [(a as { target: string | null }).target] : []));
+const taps = (t: Transcript) => t.actions.flatMap((a) => (a.kind === "click" ? [a.target] : []));
 
 describe("enterMTTakeOut and checkLocationSlow", () => {
   it("fires the take-out home link with its flags and returns at once", () => {

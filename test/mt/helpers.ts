@@ -12,20 +12,11 @@ import { runOnPhone } from "../../src/sim/run.js";
 import type { Transcript } from "../../src/sim/transcript.js";
 import { checkWorld } from "../../src/sim/world/load.js";
 import type { World } from "../../src/sim/world/schema.js";
+import { merge } from "../jd/helpers.js";
+
+export { merge };
 
 type Doc = { [key: string]: unknown };
-
-function isDoc(v: unknown): v is Doc {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
-
-/** `base` with `patch` laid over it: objects merge key by key, anything else replaces. */
-export function merge(base: unknown, patch: unknown): unknown {
-  if (!isDoc(base) || !isDoc(patch)) return patch;
-  const out: Doc = { ...base };
-  for (const k of Object.keys(patch)) out[k] = merge(base[k], patch[k]);
-  return out;
-}
 
 /** A checked world with `meituan` as its Meituan section and `top` laid over the rest. */
 export function mtWorld(meituan: unknown = {}, top: unknown = {}): World {

@@ -14,7 +14,7 @@
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec, Rect } from "../../node.js";
 import { dim, type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
-import { createCardList } from "./lists.js";
+import { createPageList } from "./lists.js";
 import type { MeituanWorld } from "./schema.js";
 import { sortMenu } from "./sort-menu.js";
 import {
@@ -26,7 +26,6 @@ import {
   DONE,
   EXPAND,
   FILTER_TITLE,
-  LOADING,
   NOT_SELECTED,
   RESET,
   SALES_TAB,
@@ -135,7 +134,6 @@ export function createChannelPage(app: MtApp, name: string): MtPage {
   let sort = conf.sortHeader;
   let panel = false;
   let menu = false;
-  let loading = false;
   const selected: { [label: string]: boolean } = {};
   let applied = "";
   const expanded: boolean[] = [];
@@ -147,21 +145,14 @@ export function createChannelPage(app: MtApp, name: string): MtPage {
     recycling: false,
     items: () => panelItems(app, conf.sections, selected, expanded),
   });
-  const list = createCardList(
+  const list = createPageList(
     app,
     conf.list,
     { namePrefix: name + "商家", sales: "monthly", endMarker: "更多商家接入中，敬请期待" },
-    { bounds: () => [0, LIST_TOP, s.width, s.height], key: "shops", note: name + " list" },
+    LIST_TOP,
+    name,
   );
-
-  function reload(what: string): void {
-    loading = true;
-    app.ctx.note(name + ": " + what);
-    app.later(page, app.world.delays.listMs, () => {
-      loading = false;
-      list.reset();
-    });
-  }
+  const reload = (what: string) => list.reload(page, what);
 
   function choice(): string {
     const out: string[] = [];
@@ -250,7 +241,7 @@ export function createChannelPage(app: MtApp, name: string): MtPage {
               : null,
           ],
         },
-        loading ? textView(LOADING, [40, LIST_TOP + 40, w - 40, LIST_TOP + 160]) : list.node(),
+        list.node(),
         menu ? menuLayer() : null,
         panel ? panelLayer() : null,
       ]);

@@ -6,7 +6,7 @@
  */
 import type { NodeSpec } from "../../node.js";
 import { dim, type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
-import { createCardList } from "./lists.js";
+import { createPageList } from "./lists.js";
 import { sortMenu } from "./sort-menu.js";
 import {
   ACTIVITY_WEB,
@@ -14,7 +14,6 @@ import {
   COUPON_ENTRY,
   DONE,
   FILTER_TITLE,
-  LOADING,
   MY_COUPONS,
   SPEED,
   WITHIN_3KM,
@@ -34,22 +33,14 @@ export function createCouponChannel(app: MtApp): MtPage {
   let dropdown = false;
   let picked = "";
   let applied = "";
-  let loading = false;
-  const list = createCardList(
+  const list = createPageList(
     app,
     conf.list,
     { namePrefix: "神券商家", sales: "monthly", endMarker: null },
-    { bounds: () => [0, LIST_TOP, s.width, s.height], key: "offers", note: "coupon channel list" },
+    LIST_TOP,
+    "coupon channel",
   );
-
-  function reload(what: string): void {
-    loading = true;
-    app.ctx.note("coupon channel: " + what);
-    app.later(page, app.world.delays.listMs, () => {
-      loading = false;
-      list.reset();
-    });
-  }
+  const reload = (what: string) => list.reload(page, what);
 
   function dropdownLayer(): NodeSpec {
     const w = s.width;
@@ -119,7 +110,7 @@ export function createCouponChannel(app: MtApp): MtPage {
             textView(FILTER_TITLE, [2 * q, BAR_TOP, w, BAR_BOTTOM], () => undefined),
           ],
         },
-        loading ? textView(LOADING, [40, LIST_TOP + 40, w - 40, LIST_TOP + 160]) : list.node(),
+        list.node(),
         dropdown ? dropdownLayer() : null,
         menu
           ? sortMenu(

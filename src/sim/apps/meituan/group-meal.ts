@@ -4,9 +4,9 @@
  * that filter and reloads the list.
  */
 import type { NodeSpec } from "../../node.js";
-import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
-import { createCardList } from "./lists.js";
-import { ACTIVITY_WEB, CLS_WEB_VIEW, GROUP_MEAL, ID_LABEL_BAR, LOADING, WITHIN_3KM } from "./texts.js";
+import { type MtApp, type MtPage, pageRoot, titleBar } from "./app.js";
+import { createPageList } from "./lists.js";
+import { ACTIVITY_WEB, CLS_WEB_VIEW, GROUP_MEAL, ID_LABEL_BAR, WITHIN_3KM } from "./texts.js";
 
 const BAR_TOP = 160;
 const BAR_BOTTOM = 260;
@@ -16,13 +16,13 @@ export function createGroupMealPage(app: MtApp): MtPage {
   const conf = app.world.groupMeal;
   const s = app.ctx.screen;
   let offset = 0;
-  let loading = false;
   let chosen = "";
-  const list = createCardList(
+  const list = createPageList(
     app,
     conf.list,
     { namePrefix: "拼好饭套餐", sales: "group", endMarker: "筛选内没有更多了，修改条件试试看" },
-    { bounds: () => [0, LIST_TOP, s.width, s.height], key: "meals", note: "group-meal list" },
+    LIST_TOP,
+    "group-meal",
   );
 
   function bar(): NodeSpec {
@@ -38,12 +38,7 @@ export function createGroupMealPage(app: MtApp): MtPage {
         onClick: () => {
           if (label !== WITHIN_3KM || chosen === label) return;
           chosen = label;
-          loading = true;
-          app.ctx.note("group meals within 3 km");
-          app.later(page, app.world.delays.listMs, () => {
-            loading = false;
-            list.reset();
-          });
+          list.reload(page, "within 3 km");
         },
       });
     }
@@ -74,10 +69,7 @@ export function createGroupMealPage(app: MtApp): MtPage {
         {
           cls: CLS_WEB_VIEW,
           bounds: [0, BAR_TOP, w, s.height],
-          children: [
-            conf.labelBar ? bar() : null,
-            loading ? textView(LOADING, [40, LIST_TOP + 40, w - 40, LIST_TOP + 160]) : list.node(),
-          ],
+          children: [conf.labelBar ? bar() : null, list.node()],
         },
       ]);
     },

@@ -7,7 +7,7 @@
 
 import { createList, type ListItem, type ScrollList } from "../../list.js";
 import type { NodeSpec, Rect } from "../../node.js";
-import type { MtApp } from "./app.js";
+import type { MtApp, MtPage } from "./app.js";
 import { textView } from "./app.js";
 import type { MtCardWorld, MtListWorld } from "./schema.js";
 import {
@@ -138,4 +138,40 @@ export function createCardList(
     },
     note: o.note,
   });
+}
+
+/** A page's card list that reloads after a filter or a sort. */
+export interface PageList {
+  /** The list, or "加载中..." while it reloads. */
+  node(): NodeSpec;
+  /** Shows "加载中..." and, `listMs` later while `page` is on top, the list again from its top. */
+  reload(page: MtPage, what: string): void;
+}
+
+/** A card list from `top` to the screen's bottom; `label` names it in the transcript's notes. */
+export function createPageList(
+  app: MtApp,
+  list: MtListWorld,
+  form: CardForm,
+  top: number,
+  label: string,
+): PageList {
+  const s = app.ctx.screen;
+  let loading = false;
+  const cards = createCardList(app, list, form, {
+    bounds: () => [0, top, s.width, s.height],
+    key: "list",
+    note: label + " list",
+  });
+  return {
+    node: () => (loading ? textView(LOADING, [40, top + 40, s.width - 40, top + 160]) : cards.node()),
+    reload(page, what) {
+      loading = true;
+      app.ctx.note(label + ": " + what);
+      app.later(page, app.world.delays.listMs, () => {
+        loading = false;
+        cards.reset();
+      });
+    },
+  };
 }
