@@ -90,7 +90,7 @@ describe("the developer options", () => {
       click(rt, "启动");
       click(rt, "开发者选项");
       const sw = rt.className("android.widget.Switch").findOnce();
-      assert.ok(sw?.checked());
+      assert.ok(sw && sw.checked());
       assert.ok(rt.text("内存").findOnce());
       rt.click(sw.bounds().centerX(), sw.bounds().centerY());
       assert.equal(rt.text("内存").findOnce(), null);
