@@ -299,6 +299,24 @@ describe("searchAndEnterShop: the result list", () => {
     assert.ok(t.log.some((l) => l.text === "进入店铺: 湘菜馆(望京店)"));
   });
 
+  // Rows are 240 px from y 340, and a list swipe moves the list by 1440 px (6 rows): consecutive
+  // screens overlap, and a row cut at the bottom edge shows its name on the screen before.
+  const rows: [number, number][] = [
+    [8, 0],
+    [9, 0],
+    [10, 1],
+    [15, 1],
+    [16, 2],
+  ];
+  for (const [row, swipes] of rows) {
+    it("a shop on row " + row + " of the result list is found after " + swipes + " swipes", () => {
+      const shops = [{ name: "面馆(望京店)", row }];
+      const { t, value } = search("面馆(望京店)", { results: { rows: 40 }, shops });
+      assert.ok(value.match && value.onShopPage);
+      assert.equal(swipesOf(t.actions).length, swipes);
+    });
+  }
+
   const failures: [string, unknown, string, number][] = [
     ["a shop nowhere: 5 swipes, then SHOP_NOT_FOUND", { results: { rows: 60 } }, "不存在的店", 5],
     [
