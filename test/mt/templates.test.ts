@@ -76,6 +76,27 @@ describe("the four list codes on their examples", () => {
   });
 });
 
+describe("3035: the group-meal channel's steps", () => {
+  const cases: [string, unknown, string[]][] = [
+    ["no 拼好饭 icon", { takeout: { channels: [{ name: "美食" }] } }, ["进入拼好饭频道失败"]],
+    ["no label bar", { groupMeal: { labelBar: false } }, ["【控件缺失】标签栏", "筛选3km失败"]],
+    [
+      "a label bar without 3km内",
+      { groupMeal: { labels: ["推荐", "销量"] } },
+      ["剩余滑动次数 0", "筛选3km失败"],
+    ],
+  ];
+  for (const [name, meituan, last] of cases) {
+    it(name + ": " + last.join(", ") + ", no report", () => {
+      const t = runMt(mtWorld(meituan), mtConfig("3035"));
+      const lines = texts(t.log);
+      const at = lines.indexOf(last[last.length - 1]!);
+      assert.deepEqual(lines.slice(at - last.length + 1, at + 1), last);
+      assert.deepEqual(reports(t), []);
+    });
+  }
+});
+
 describe("list endings", () => {
   const deals = (list: unknown, extra: { [k: string]: unknown } = {}) =>
     runMt(mtWorld({ deals: { list } }), mtConfig("3041", extra));
