@@ -8,11 +8,11 @@
  * the user when it and every ancestor are visible and its clipped bounds are not empty.
  *
  * Identity: every node has a view path, made of the keys that the model gives (`NodeSpec.key`) or,
- * for a node without one, its class and position among its parent's children, below the screen's
- * own identity (which the phone gives: app, activity and the model's key for the root). Two nodes
- * with the same path are the same view: `equals` is true for them across redraws, and a node kept
- * from an earlier screen acts on the view of the same path on the current screen, or on nothing
- * when that view has gone.
+ * for a node without one, its class and its place in its parent's list of children as the model
+ * gives it (empty entries count), below the screen's own identity (which the phone gives: app,
+ * activity and the model's key for the root). Two nodes with the same path are the same view:
+ * `equals` is true for them across redraws, and a node kept from an earlier screen acts on the view
+ * of the same path on the current screen, or on nothing when that view has gone.
  */
 import type { Bounds, UiNode } from "../platform/runtime.js";
 import { shownText } from "./secret.js";
@@ -208,8 +208,9 @@ export function buildTree(
     for (let i = 0; i < kids.length; i++) {
       const k = kids[i];
       if (k) {
-        const at = node.kids.length;
-        node.kids.push(build(k, node, at, path + "/" + pathStep(k, at)));
+        // The path counts the model's empty entries too: a view that comes and goes in its place
+        // (null while it is not shown) leaves the paths of the views after it as they were.
+        node.kids.push(build(k, node, node.kids.length, path + "/" + pathStep(k, i)));
       }
     }
     return node;
