@@ -18,9 +18,9 @@ const BUTTON = "android.widget.Button";
 const TEXT = "android.widget.TextView";
 
 /**
- * A 1000 × 2000 screen. Page A: a bar that reaches below the screen's bottom edge, a frame that
- * is not shown with a button inside, a text laid outside its frame, a field, a clock text that
- * a timer redraws, and a dialog. Page B (a page of its own, under its own key) has a button of the
+ * A 1000 × 2000 screen. Page A: a banner that comes after 1 s, a bar that reaches below the
+ * screen's bottom edge, a frame that is not shown with a button inside, a text laid outside its
+ * frame, a field, a clock text that a timer redraws, and a dialog. Page B (a page of its own, under its own key) has a button of the
  * same class at the same place as A's.
  */
 function draw(s: State, f: Fixture<State>): NodeSpec[] {
@@ -37,7 +37,9 @@ function draw(s: State, f: Fixture<State>): NodeSpec[] {
         children: [{ cls: BUTTON, text: "确定", bounds: [100, 100, 500, 300], onClick: act("B 确定") }],
       },
     ];
-  const children: NodeSpec[] = [
+  const children: (NodeSpec | null)[] = [
+    // A banner that the clock brings in at 1 s, in its own place before the views under it.
+    s.ticks >= 2 ? { cls: TEXT, text: "横幅", bounds: [0, 0, 1000, 80] } : null,
     {
       cls: BUTTON,
       text: "确定",
@@ -137,8 +139,11 @@ describe("stale views: a node acts on the view it stands for, while that view is
   it("a view still on screen is the same node after unrelated redraws, and its kept node acts", () => {
     const { s } = onPhone((rt) => {
       const before = rt.text("关闭").findOnce() as UiNode;
+      const first = rt.text("确定").findOnce() as UiNode;
       rt.sleep(1200);
       assert.equal(rt.textContains("时钟").findOnce()?.text(), "时钟 2");
+      assert.ok(rt.text("横幅").exists());
+      assert.ok((rt.text("确定").findOnce() as UiNode).equals(first));
       const after = rt.text("关闭").findOnce() as UiNode;
       assert.ok(before.equals(after));
       assert.ok(after.equals(before));
