@@ -34,10 +34,16 @@ const cases: [string, Case][] = [
     { script: "shizuku", world: "examples/" + ex + "/world.json" },
   ]),
   // The Meituan script loads ./config and ./wj beside itself, from their own bundles.
-  ...["mt-aoi", "mt-deals", "mt-group-meal", "mt-coupon-channel"].map((ex): [string, Case] => [
-    "mt_test, examples/" + ex,
-    { script: "mt_test", config: "examples/" + ex + "/config.json", world: "examples/" + ex + "/world.json" },
-  ]),
+  ...["mt-aoi", "mt-deals", "mt-group-meal", "mt-coupon-channel", "mt-3050", "mt-3023", "mt-3049"].map(
+    (ex): [string, Case] => [
+      "mt_test, examples/" + ex,
+      {
+        script: "mt_test",
+        config: "examples/" + ex + "/config.json",
+        world: "examples/" + ex + "/world.json",
+      },
+    ],
+  ),
 ];
 
 describe("device bundles on Rhino against the simulated phone", () => {

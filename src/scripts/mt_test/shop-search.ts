@@ -86,11 +86,27 @@ function listEntryOf(node: UiNode): UiNode | null {
   let child: UiNode = node;
   let up = node.parent();
   while (up !== null) {
-    if (up.className().indexOf(RECYCLER_VIEW) >= 0) return child;
+    if (String(up.className()).indexOf(RECYCLER_VIEW) >= 0) return child;
     child = up;
     up = up.parent();
   }
   return null;
+}
+
+/**
+ * True when two entries of the list are the same view. The collector may answer with the phone's
+ * own node rather than the script's, so the entries are compared by place: two entries of one list
+ * never share their bounds.
+ */
+function sameEntry(a: UiNode, b: UiNode): boolean {
+  const p = a.bounds();
+  const q = b.bounds();
+  return (
+    Number(p.left) === Number(q.left) &&
+    Number(p.top) === Number(q.top) &&
+    Number(p.right) === Number(q.right) &&
+    Number(p.bottom) === Number(q.bottom)
+  );
 }
 
 /** True when the view or one below it reads exactly "月售": the entry is a listed shop's card. */
@@ -122,7 +138,7 @@ export function judgeShopStatus(st: MtState, shop: ShopEntry): string | null {
         const name = matchListed(st, shopNameRequest(st, shopName(shop)));
         matched = name ? listEntryOf(name) : null;
       }
-      if (matched !== null && matched.equals(entry)) return st.base.ERROR_CODE[status[1]];
+      if (matched !== null && sameEntry(matched, entry)) return st.base.ERROR_CODE[status[1]];
     }
   }
   return null;

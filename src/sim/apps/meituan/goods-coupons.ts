@@ -8,6 +8,7 @@
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec, Rect } from "../../node.js";
 import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
+import { scrollViewNode } from "./shop-cart.js";
 import type { MtShopWorld } from "./shops-schema.js";
 import { CLS_FRAME, CLS_LINEAR, CLS_SCROLL } from "./texts.js";
 import {
@@ -125,7 +126,7 @@ export function createGoodsCouponsPage(app: MtApp, shop: MtShopWorld): MtPage {
             conf.tab ? tabNode(GOODS_COUPONS_TAB, w / 2, w, true) : null,
           ],
         },
-        list.node(),
+        scrollViewNode(list),
       ]),
   };
   return page;

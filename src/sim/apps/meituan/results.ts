@@ -11,7 +11,7 @@ import type { NodeSpec, Rect } from "../../node.js";
 import { type MtApp, type MtPage, pageRoot, textView } from "./app.js";
 import { createSearchPage } from "./search.js";
 import { createShopPage } from "./shop.js";
-import { type MtShopWorld, shopWithName } from "./shops-schema.js";
+import type { MtShopWorld } from "./shops-schema.js";
 import {
   ACTIVITY_SEARCH,
   BACK,
@@ -22,7 +22,7 @@ import {
   CLS_RECYCLER,
   SEARCH,
 } from "./texts.js";
-import { GENERATED_SHOP, MONTHLY, RESULT_DELIVERY, SEARCH_END } from "./texts-shops.js";
+import { DEFAULT_SALES, GENERATED_SHOP, MONTHLY, RESULT_DELIVERY, SEARCH_END } from "./texts-shops.js";
 
 /** Which search listed the page: take-out's lists restaurants, the supermarket channel's shops. */
 export type ShopKind = MtShopWorld["kind"];
@@ -36,7 +36,7 @@ export function shopNamed(app: MtApp, name: string, kind: ShopKind): MtShopWorld
   const shops = app.world.shops;
   for (let i = 0; i < shops.length; i++)
     if ((shops[i] as MtShopWorld).name === name) return shops[i] as MtShopWorld;
-  return shopWithName(name, kind);
+  return { name, kind, sales: DEFAULT_SALES, status: null, page: app.world.search.otherPage };
 }
 
 /** The shops a search for `text` lists, in listing order. */

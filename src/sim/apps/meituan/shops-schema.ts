@@ -4,6 +4,7 @@
  * channel. Every key has a default, so a shop needs only its name.
  */
 import { z } from "zod";
+import { DEFAULT_SALES } from "./texts-shops.js";
 
 const count = z.number().int().nonnegative();
 
@@ -73,18 +74,13 @@ const shopSchema = z.strictObject({
   /** A supermarket shop is listed by the supermarket channel's search, a restaurant by take-out's. */
   kind: z.enum(["restaurant", "supermarket"]).default("restaurant"),
   /** The monthly sales figure shown after "月售" in its card. */
-  sales: z.string().default("500+"),
+  sales: z.string().default(DEFAULT_SALES),
   /** A status text in its card, e.g. "休息中", "本店休息中，明天10:00营业" or "暂不支持外卖配送". */
   status: z.string().nullable().default(null),
   page: shopPageSchema.prefault({}),
 });
 
 export type MtShopWorld = z.infer<typeof shopSchema>;
-
-/** A shop that the world does not describe: every key at its default. */
-export function shopWithName(name: string, kind: MtShopWorld["kind"]): MtShopWorld {
-  return shopSchema.parse({ name, kind });
-}
 
 /** The search results page. */
 const searchSchema = z.strictObject({
@@ -102,6 +98,8 @@ const searchSchema = z.strictObject({
   /** Recommended shops below the end text "没有相关结果了，为您推荐更多内容". */
   recommended: z.array(z.string()).default(["推荐商家1", "推荐商家2", "推荐商家3"]),
   cardHeight: z.number().int().positive().default(400),
+  /** The page of a listed shop that the world's shops do not describe (generated, recommended). */
+  otherPage: shopPageSchema.prefault({}),
 });
 
 /** The supermarket channel, opened by "超市便利". */

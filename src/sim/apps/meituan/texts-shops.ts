@@ -11,6 +11,8 @@ export const ACTIVITY_COUPONS = MT_PACKAGE + ".supermarket.CouponActivity";
 
 export const SEARCH_END = "没有相关结果了，为您推荐更多内容";
 export const MONTHLY = "月售";
+/** The sales figure of a shop whose world gives none. */
+export const DEFAULT_SALES = "500+";
 export const RESULT_DELIVERY = "起送¥20 配送约30分钟";
 export const GENERATED_SHOP = "附近商家";
 
