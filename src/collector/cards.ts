@@ -54,6 +54,11 @@ export interface Card {
   bottom: number;
   /** Levels from the item up to the card. */
   depth: number;
+  /** The item's top and bottom on screen. */
+  itemTop: number;
+  itemBottom: number;
+  /** The list's top and bottom on screen, where it cuts its cards; null when no list was found. */
+  view: { top: number; bottom: number } | null;
 }
 
 function chainOf(item: UiNode, container: UiNode | null): Chain | null {
@@ -152,7 +157,8 @@ export function cardsOf(
     if (level < 0) level = 0;
     const node = c.chain[level] as UiNode;
     const b = boundsOf(node);
-    if (b === null) continue;
+    const ib = boundsOf(c.item);
+    if (b === null || ib === null) continue;
     cards.push({
       node,
       item: c.item,
@@ -162,9 +168,17 @@ export function cardsOf(
       top: b.top,
       bottom: b.bottom,
       depth: bounded ? level : 0,
+      itemTop: ib.top,
+      itemBottom: ib.bottom,
+      view: c.listed ? viewOf(c.chain[c.stop] as UiNode) : null,
     });
   }
   return cards;
+}
+
+function viewOf(list: UiNode): { top: number; bottom: number } | null {
+  const b = boundsOf(list);
+  return b === null ? null : { top: b.top, bottom: b.bottom };
 }
 
 function fallbackLevel(c: Chain, learnedDepth: number, screenHeight: number): number {

@@ -3,19 +3,30 @@
  *
  * A list screen is read as a sequence of cards, each known by its texts and its place. Between
  * two reads the list has moved by the swipe's travel, so most cards of the new screen stood on the
- * previous one, shifted by one common offset. The offset is the one that most cards of the new
- * screen agree on (a card votes for the shift of its top and of its bottom against every card of
- * the previous screen with the same texts: one edge of a card cut at the screen's edge is exact).
- * A card of the new screen that stands, under that offset, where a card with the same texts stood
- * (left edge equal, top or bottom edge equal) is that card seen again; any other card is new.
- * Views are not compared: a recycling list rebuilds its views as it scrolls.
+ * previous one, shifted by one common offset. Views are not compared: a recycling list rebuilds
+ * its views as it scrolls.
+ *
+ * Edges. A card's edge that lies on the list's edge may be where the list cuts the card; every
+ * other edge is the card's own. A cut edge only bounds the card: its own top lies at or above a cut
+ * top, its own bottom at or below a cut bottom.
+ *
+ * The offset. Every card of the new screen votes for the shifts by which a card of the previous
+ * screen with the same texts, moved, would be it, consistent with all four edges: 2 for a shift
+ * that an own edge of both gives, 1 for one that only cut edges give. The list only moves forward
+ * (the collect loop swipes its content up the screen), so a shift back does not count. An offset
+ * loses 4 for every card of either screen whose item it would bring wholly into the other screen's
+ * view where no such card stands: a list that had moved so would show it there. The best offset
+ * wins, if it scores above 0; else no card of the new screen was on the previous one.
+ *
+ * Under the offset, a card of the new screen that a card of the previous screen with the same
+ * texts can be is that card seen again; any other card is new. When no card reads quite the same
+ * as before, texts that fit take their place: a card cut at a screen's edge may show only the first
+ * or last of its texts, a live text (a countdown, a sales figure) may change between two screens.
+ * The record keeps the longer texts.
  *
  * So the same card seen again, wholly or in part, counts once; two cards with the same texts at
- * different places count twice. A card in the right place whose texts differ a little is the same
- * card too: cut at a screen's edge it may show only the first or last of its texts, and a live text
- * (a countdown, a sales figure) may change between two screens; the record keeps the longer texts.
- *
- * The work is bounded by the cards of the two screens; nothing of the items seen before is read.
+ * different places count twice. The work is bounded by the cards of the two screens (a few pairs
+ * each); nothing of the items seen before is read.
  */
 import type { CollectedList, ScreenCard } from "../platform/collector.js";
 import type { Card } from "./cards.js";
@@ -32,15 +43,61 @@ function slot(key: string): string {
 }
 
 export function newList(): CollectedList {
-  return { items: [], screen: [], cardDepth: 0 };
+  return { items: [], screen: [], view: null, cardDepth: 0 };
 }
 
 function near(a: number, b: number): boolean {
   return a - b <= TOLERANCE && b - a <= TOLERANCE;
 }
 
+/** A shift between two cards and how much it weighs: 2 by own edges, 1 by a possibly cut one. */
+interface Shift {
+  d: number;
+  weight: number;
+}
+
+/**
+ * Whether `p` moved by `d` can be `s`, edge by edge. An own edge is where the card ends; a cut edge
+ * only bounds it: the card's own top lies at or above a cut top, its own bottom at or below a cut
+ * bottom. So a cut edge against an own edge must leave the own edge on its outer side.
+ */
+function consistent(p: ScreenCard, s: ScreenCard, d: number): boolean {
+  const top = p.top - d;
+  const bottom = p.bottom - d;
+  if (!p.cutTop && !s.cutTop && !near(top, s.top)) return false;
+  if (p.cutTop && !s.cutTop && s.top > top + TOLERANCE) return false;
+  if (!p.cutTop && s.cutTop && top > s.top + TOLERANCE) return false;
+  if (!p.cutBottom && !s.cutBottom && !near(bottom, s.bottom)) return false;
+  if (p.cutBottom && !s.cutBottom && s.bottom < bottom - TOLERANCE) return false;
+  if (!p.cutBottom && s.cutBottom && bottom < s.bottom - TOLERANCE) return false;
+  return true;
+}
+
+/**
+ * The shifts of `p` to `s` that their edges give, each consistent with all four edges; none when
+ * they stand apart. A shift that an own edge of both gives weighs 2; when no edge is the own edge
+ * of both cards, each edge gives a shift of weight 1.
+ */
+function shiftsOf(p: ScreenCard, s: ScreenCard): Shift[] {
+  if (!near(p.left, s.left)) return [];
+  const top = p.top - s.top;
+  const bottom = p.bottom - s.bottom;
+  const out: Shift[] = [];
+  if (!p.cutTop && !s.cutTop) out.push({ d: top, weight: 2 });
+  else if (!p.cutBottom && !s.cutBottom) out.push({ d: bottom, weight: 2 });
+  else {
+    out.push({ d: top, weight: 1 });
+    if (!near(top, bottom)) out.push({ d: bottom, weight: 1 });
+  }
+  const kept: Shift[] = [];
+  for (let k = 0; k < out.length; k++) if (consistent(p, s, (out[k] as Shift).d)) kept.push(out[k] as Shift);
+  return kept;
+}
+
 function samePlace(p: ScreenCard, s: ScreenCard, offset: number): boolean {
-  return near(p.left, s.left) && (near(p.top - offset, s.top) || near(p.bottom - offset, s.bottom));
+  const shifts = shiftsOf(p, s);
+  for (let k = 0; k < shifts.length; k++) if (near((shifts[k] as Shift).d, offset)) return true;
+  return false;
 }
 
 /** The texts of one begin or end the texts of the other (neither empty). */
@@ -58,64 +115,159 @@ function partOf(a: string[], b: string[]): boolean {
   return prefix || suffix;
 }
 
+/** The part of the screen the list shows its cards in. */
+interface View {
+  top: number;
+  bottom: number;
+}
+
+/** How the cards of two screens are paired for the vote. */
+interface Pairing {
+  /** The previous screen's cards that a card of the new screen may be. */
+  candidates(s: ScreenCard): number[];
+  /** A card of the new screen with texts that fit `p` stands at its place under the offset. */
+  shown(p: ScreenCard, offset: number): boolean;
+  /** A card of the previous screen with texts that fit `s` stood at its place, `back` before. */
+  stood(s: ScreenCard, back: number): boolean;
+}
+
+/** Pairs cards whose texts are the same: through maps by key, linear in the cards. */
+function byTexts(prev: ScreenCard[], next: ScreenCard[]): Pairing {
+  const prevByKey = indexBy(prev);
+  const nextByKey = indexBy(next);
+  return {
+    candidates: (s) => prevByKey[slot(s.key)] || [],
+    shown: (p, offset) => {
+      const same = nextByKey[slot(p.key)] || [];
+      for (let k = 0; k < same.length; k++)
+        if (samePlace(p, next[same[k] as number] as ScreenCard, offset)) return true;
+      return false;
+    },
+    stood: (s, back) => {
+      const same = prevByKey[slot(s.key)] || [];
+      for (let k = 0; k < same.length; k++)
+        if (samePlace(prev[same[k] as number] as ScreenCard, s, -back)) return true;
+      return false;
+    },
+  };
+}
+
+/** Pairs cards whose texts fit (see `alike`): every pair is looked at, so only when texts fail. */
+function byAlikeTexts(prev: ScreenCard[], next: ScreenCard[]): Pairing {
+  return {
+    candidates: (s) => {
+      const out: number[] = [];
+      for (let j = 0; j < prev.length; j++) if (alike((prev[j] as ScreenCard).texts, s.texts)) out.push(j);
+      return out;
+    },
+    shown: (p, offset) => {
+      for (let k = 0; k < next.length; k++) {
+        const s = next[k] as ScreenCard;
+        if (samePlace(p, s, offset) && alike(p.texts, s.texts)) return true;
+      }
+      return false;
+    },
+    stood: (s, back) => {
+      for (let j = 0; j < prev.length; j++) {
+        const p = prev[j] as ScreenCard;
+        if (samePlace(p, s, -back) && alike(p.texts, s.texts)) return true;
+      }
+      return false;
+    },
+  };
+}
+
 /**
- * The offset most cards of the new screen agree on; null when no card stood on the previous one.
- * `keyOf` gives the texts a card is known by for the vote.
+ * The offset the new screen's cards agree on best; null when no card stood on the previous one.
+ * Each candidate offset scores the weight of its votes, less 4 for every card of either screen
+ * whose item the offset puts wholly inside the other screen's view with no fitting card at its
+ * place there: a list that had moved by that offset would show it. An offset scoring no more than
+ * 0 is none.
  */
 function commonOffset(
   prev: ScreenCard[],
-  byKey: { [slot: string]: number[] },
+  prevView: View,
   next: ScreenCard[],
-  keyOf: (c: ScreenCard) => string,
+  view: View,
+  pairing: Pairing,
 ): number | null {
-  const votes: { [offset: string]: number } = {};
-  let best: number | null = null;
-  let bestVotes = 0;
+  const candidates: { d: number; votes: number }[] = [];
+  const at: { [offset: string]: number } = {};
   for (let i = 0; i < next.length; i++) {
     const s = next[i] as ScreenCard;
-    const same = byKey[slot(keyOf(s))];
-    if (same === undefined) continue;
-    const seen: { [offset: string]: boolean } = {};
+    const same = pairing.candidates(s);
+    // Each shift counts once per card of the new screen, with the most weight any pair gives it.
+    const given: { [offset: string]: number } = {};
     for (let j = 0; j < same.length; j++) {
-      const p = prev[same[j] as number] as ScreenCard;
-      if (!near(p.left, s.left)) continue;
-      const shifts = [p.top - s.top, p.bottom - s.bottom];
-      for (let k = 0; k < 2; k++) {
-        const d = shifts[k] as number;
-        const name = "o" + d;
-        if (seen[name]) continue;
-        seen[name] = true;
-        const v = (votes[name] || 0) + 1;
-        votes[name] = v;
-        // More votes win; on equal votes the smaller move, then the smaller offset.
-        if (
-          best === null ||
-          v > bestVotes ||
-          (v === bestVotes && (Math.abs(d) < Math.abs(best) || (Math.abs(d) === Math.abs(best) && d < best)))
-        ) {
-          best = d;
-          bestVotes = v;
+      const shifts = shiftsOf(prev[same[j] as number] as ScreenCard, s);
+      for (let k = 0; k < shifts.length; k++) {
+        const shift = shifts[k] as Shift;
+        // The collect loop only swipes forward: content moves up the screen, never down.
+        if (shift.d < 0) continue;
+        const name = "o" + shift.d;
+        const before = given[name] || 0;
+        if (shift.weight <= before) continue;
+        given[name] = shift.weight;
+        let c = at[name];
+        if (c === undefined) {
+          c = candidates.length;
+          at[name] = c;
+          candidates.push({ d: shift.d, votes: 0 });
         }
+        (candidates[c] as { votes: number }).votes += shift.weight - before;
       }
     }
   }
-  return best;
+  if (candidates.length === 0) return null;
+  let best = 0;
+  let bestScore = Number.NEGATIVE_INFINITY;
+  for (let c = 0; c < candidates.length; c++) {
+    const cand = candidates[c] as { d: number; votes: number };
+    const missing =
+      missingUnder(prev, prevView, view, pairing.shown, cand.d) +
+      missingUnder(next, view, prevView, pairing.stood, -cand.d);
+    const score = cand.votes - 4 * missing;
+    const b = candidates[best] as { d: number; votes: number };
+    // The best score wins; then more votes, then the smaller move.
+    if (
+      score > bestScore ||
+      (score === bestScore && (cand.votes > b.votes || (cand.votes === b.votes && cand.d < b.d)))
+    ) {
+      best = c;
+      bestScore = score;
+    }
+  }
+  // An offset that more speaks against than for is no alignment: every card is then new.
+  return bestScore > 0 ? (candidates[best] as { d: number }).d : null;
 }
 
-function wholeKey(c: ScreenCard): string {
-  return c.key;
-}
-
-/** A card's first text, by which it is known when a later text has changed. */
-function leadKey(c: ScreenCard): string {
-  return c.texts.length > 0 ? (c.texts[0] as string) : "";
+/**
+ * The cards of one screen whose item showed whole there and that the offset moves with their item
+ * wholly into the other screen's view, where they do not show: the other screen would have found
+ * their item.
+ */
+function missingUnder(
+  cards: ScreenCard[],
+  ownView: View,
+  otherView: View,
+  shows: (c: ScreenCard, offset: number) => boolean,
+  offset: number,
+): number {
+  let missing = 0;
+  for (let j = 0; j < cards.length; j++) {
+    const c = cards[j] as ScreenCard;
+    if (c.itemTop <= ownView.top || c.itemBottom >= ownView.bottom) continue;
+    if (c.itemTop - offset < otherView.top || c.itemBottom - offset > otherView.bottom) continue;
+    if (!shows(c, offset)) missing++;
+  }
+  return missing;
 }
 
 /** The cards' positions by key. */
-function indexBy(cards: ScreenCard[], keyOf: (c: ScreenCard) => string): { [slot: string]: number[] } {
+function indexBy(cards: ScreenCard[]): { [slot: string]: number[] } {
   const out: { [slot: string]: number[] } = {};
   for (let j = 0; j < cards.length; j++) {
-    const k = slot(keyOf(cards[j] as ScreenCard));
+    const k = slot((cards[j] as ScreenCard).key);
     const at = out[k];
     if (at === undefined) out[k] = [j];
     else at.push(j);
@@ -124,10 +276,25 @@ function indexBy(cards: ScreenCard[], keyOf: (c: ScreenCard) => string): { [slot
 }
 
 /** The screen card made from a card read now; `index` is filled in by the alignment. */
-export function screenCardOf(c: Card): ScreenCard {
+export function screenCardOf(c: Card, screenTop: number, screenBottom: number): ScreenCard {
   const texts: string[] = [];
   for (let i = 0; i < c.texts.length; i++) texts.push((c.texts[i] as { text: string }).text);
-  return { key: texts.join(KEY_SEPARATOR), texts, left: c.left, top: c.top, bottom: c.bottom, index: -1 };
+  // Where the list cuts its cards: its own edges, or else the screen's top and bottom rows.
+  const top = c.view !== null ? c.view.top : screenTop;
+  const bottom = c.view !== null ? c.view.bottom : screenBottom;
+  return {
+    key: texts.join(KEY_SEPARATOR),
+    texts,
+    left: c.left,
+    top: c.top,
+    bottom: c.bottom,
+    // The list cuts a card exactly at its edge.
+    cutTop: c.top <= top,
+    cutBottom: c.bottom >= bottom,
+    itemTop: c.itemTop,
+    itemBottom: c.itemBottom,
+    index: -1,
+  };
 }
 
 /**
@@ -137,11 +304,22 @@ export function screenCardOf(c: Card): ScreenCard {
 export function addScreen(list: CollectedList, cards: Card[]): number {
   const prev = list.screen;
   const next: ScreenCard[] = [];
-  for (let i = 0; i < cards.length; i++) next.push(screenCardOf(cards[i] as Card));
-  const byKey = indexBy(prev, wholeKey);
-  let offset = commonOffset(prev, byKey, next, wholeKey);
-  // No card reads quite the same as before (a live text in every card): the leading texts vote.
-  if (offset === null) offset = commonOffset(prev, indexBy(prev, leadKey), next, leadKey);
+  // The screen's top row and bottom row: where the list may cut its cards.
+  let screenTop = Number.POSITIVE_INFINITY;
+  let screenBottom = Number.NEGATIVE_INFINITY;
+  for (let i = 0; i < cards.length; i++) {
+    screenTop = Math.min(screenTop, (cards[i] as Card).top);
+    screenBottom = Math.max(screenBottom, (cards[i] as Card).bottom);
+  }
+  for (let i = 0; i < cards.length; i++) next.push(screenCardOf(cards[i] as Card, screenTop, screenBottom));
+  const first = cards[0];
+  const view: View =
+    first !== undefined && first.view !== null ? first.view : { top: screenTop, bottom: screenBottom };
+  const prevView = list.view !== null ? list.view : view;
+  let offset = commonOffset(prev, prevView, next, view, byTexts(prev, next));
+  // No card reads quite the same as before (cut at an edge, a live text changed): fitting texts vote.
+  if (offset === null) offset = commonOffset(prev, prevView, next, view, byAlikeTexts(prev, next));
+  const byKey = indexBy(prev);
   const used: boolean[] = [];
   for (let i = 0; i < next.length; i++) {
     const s = next[i] as ScreenCard;
@@ -157,6 +335,7 @@ export function addScreen(list: CollectedList, cards: Card[]): number {
     }
   }
   list.screen = next;
+  list.view = view;
   return list.items.length;
 }
 
@@ -180,9 +359,19 @@ function seenBefore(
   for (let j = 0; j < prev.length; j++) {
     const p = prev[j] as ScreenCard;
     if (used[j] || p.key === s.key || !samePlace(p, s, offset)) continue;
-    if (partOf(p.texts, s.texts) || mostlySame(p.texts, s.texts)) return j;
+    if (alike(p.texts, s.texts)) return j;
   }
   return -1;
+}
+
+/**
+ * The texts of two cards fit: one card shows only the first or last of the other's texts (cut at an
+ * edge), or both lead with the same text (the name) and at least half of their texts, counted on the
+ * longer card, stand equal at the same positions (a live text changed). Cards of one list share
+ * most of their texts ("起送¥20", a rating), so the lead decides.
+ */
+function alike(a: string[], b: string[]): boolean {
+  return partOf(a, b) || (a.length > 0 && a[0] === b[0] && mostlySame(a, b));
 }
 
 /** At least half the texts, counted on the longer card, stand equal at the same positions. */
