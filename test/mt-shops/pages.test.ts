@@ -89,6 +89,7 @@ describe("the cart", () => {
   const clears: [string, boolean, string][] = [
     ["清空", true, "点进 清空"],
     ["清空购物车", true, "点进 清空购物车"],
+    ["both", true, "点进 清空"],
     ["none", false, "未找到清空购物车按钮"],
   ];
   for (const [control, ok, last] of clears) {
@@ -98,7 +99,7 @@ describe("the cart", () => {
       assert.equal(texts(r.t.log).at(-1), last);
       // No confirmation is tapped after the clear control.
       const taps = r.t.actions.filter((a) => a.kind === "click");
-      if (ok) assert.equal(String(taps.at(-1)!.target), 'TextView "' + control + '"');
+      if (ok) assert.equal(String(taps.at(-1)!.target), 'TextView "' + last.slice(3) + '"');
     });
   }
 

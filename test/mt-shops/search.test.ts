@@ -135,6 +135,31 @@ describe("outcomes of one shop's search", () => {
   });
 });
 
+describe("the search input of searchShop", () => {
+  it("a row whose first child is no input (a magnifier): the placeholder view is taken instead", () => {
+    const world = shopsWorld([{ name: "物美超市（望京店）", kind: "supermarket" }], {
+      supermarket: { search: "iconFirst" },
+    });
+    const t = runMt(world, shopsConfig("3049", [shop("物美超市(望京店)", "1")]));
+    const typed = t.actions.findIndex((a) => a.kind === "setText" && a.text === "物美超市(望京店)");
+    const tap = t.actions
+      .slice(0, typed)
+      .filter((a) => a.kind === "click")
+      .at(-1)!;
+    assert.equal(tap.kind === "click" && tap.target, 'TextView#vf_search_carousel_text "搜索超市商品或店铺"');
+    assert.deepEqual(reports(t), [["1", "VORN_SUCCESS", "", false]]);
+  });
+
+  it("a channel without any search input fails the shop with the current error code", () => {
+    const world = shopsWorld([{ name: "物美超市（望京店）", kind: "supermarket" }], {
+      supermarket: { search: "none" },
+    });
+    const t = runMt(world, shopsConfig("3049", [shop("物美超市(望京店)", "1")]));
+    assert.ok(texts(t.toasts).includes("【搜索进店】未找到搜索输入框"));
+    assert.deepEqual(reports(t), [["1", "VORN_FAIL", "", false]]);
+  });
+});
+
 describe("findShopInList", () => {
   /** Searches the second configured shop on take-out and looks for it; the collector's calls. */
   function find(name: string, world: ReturnType<typeof shopsWorld>) {

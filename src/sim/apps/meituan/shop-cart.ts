@@ -16,6 +16,8 @@ import {
   CART_TOTAL,
   CHECKOUT,
   CHOOSE_SPEC,
+  CLEAR,
+  CLEAR_CART,
   CLOSE_SPEC,
   GENERATED_ITEM,
   MINUS,
@@ -227,20 +229,25 @@ export function createShopCart(
     const top = h - 1000;
     const rows: NodeSpec[] = [];
     let y = top + 140;
-    for (let i = 0; i < items.length && y < h - CART_BAR_HEIGHT - 120; i++) {
+    for (let i = 0; i < items.length && y < h - CART_BAR_HEIGHT - 240; i++) {
       if ((inCart[i] as number) === 0) continue;
       rows.push(textView((items[i] as Item).name + " x" + inCart[i], [40, y, w - 40, y + 100]));
       y += 120;
     }
-    const clear =
-      conf.clear !== "none"
-        ? textView(conf.clear, [w - 340, top + 30, w - 40, top + 110], () => {
-            for (let i = 0; i < inCart.length; i++) inCart[i] = 0;
-            sheet = false;
-            app.ctx.note("cart cleared");
-            app.changed();
-          })
-        : null;
+    const clearAll = () => {
+      for (let i = 0; i < inCart.length; i++) inCart[i] = 0;
+      sheet = false;
+      app.ctx.note("cart cleared");
+      app.changed();
+    };
+    // "清空" stands in the sheet's header, "清空购物车" at its foot.
+    const header = conf.clear === CLEAR || conf.clear === "both";
+    const foot = conf.clear === CLEAR_CART || conf.clear === "both";
+    const bottom = h - CART_BAR_HEIGHT;
+    const clear = header ? textView(CLEAR, [w - 340, top + 30, w - 40, top + 110], clearAll) : null;
+    const clearCart = foot
+      ? textView(CLEAR_CART, [w / 2 - 200, bottom - 110, w / 2 + 200, bottom - 30], clearAll)
+      : null;
     return modal(
       app,
       [
@@ -248,7 +255,7 @@ export function createShopCart(
           cls: CLS_LINEAR,
           bounds: [0, top, w, h - CART_BAR_HEIGHT],
           onClick: () => undefined,
-          children: [textView(CART_TITLE, [40, top + 30, 400, top + 110]), clear, ...rows],
+          children: [textView(CART_TITLE, [40, top + 30, 400, top + 110]), clear, ...rows, clearCart],
         },
       ],
       () => {

@@ -56,8 +56,8 @@ const shopPageSchema = z.strictObject({
   addToCart: z.boolean().default(true),
   /** After "加入购物车" the chooser stays open with "关闭选规格", or closes by itself. */
   chooser: z.enum(["staysOpen", "closesItself"]).default("staysOpen"),
-  /** The cart sheet's clear control: "清空", "清空购物车", or none. */
-  clear: z.enum(["清空", "清空购物车", "none"]).default("清空"),
+  /** The cart sheet's clear control: "清空" (in its header), "清空购物车" (at its foot), both, or none. */
+  clear: z.enum(["清空", "清空购物车", "both", "none"]).default("清空"),
   /** The "商家" tab; false: the page has only "点菜" and "评价". */
   merchantTab: z.boolean().default(true),
   /** A tap on a tab selects it; false: the tab ignores taps. */
@@ -104,8 +104,11 @@ const searchSchema = z.strictObject({
 
 /** The supermarket channel, opened by "超市便利". */
 const supermarketSchema = z.strictObject({
-  /** The channel's own search row; false: none. */
-  search: z.boolean().default(true),
+  /**
+   * The channel's own search row: the hint and "搜索" ("row"); the magnifier, the hint (the app's
+   * rotating placeholder view) and "搜索" ("iconFirst"); or none.
+   */
+  search: z.enum(["row", "iconFirst", "none"]).default("row"),
 });
 
 /** The keys these add to the Meituan world. */

@@ -7,7 +7,7 @@ import type { NodeSpec } from "../../node.js";
 import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
 import { createCardList } from "./lists.js";
 import { createSearchPage } from "./search.js";
-import { CLS_LINEAR, SEARCH } from "./texts.js";
+import { CLS_IMAGE, CLS_LINEAR, CLS_TEXT, ID_SEARCH_CAROUSEL, SEARCH } from "./texts.js";
 import {
   ACTIVITY_SUPERMARKET,
   SUPERMARKET_FEED,
@@ -30,14 +30,26 @@ export function createSupermarketPage(app: MtApp): MtPage {
     app.later(page, app.world.delays.searchMs, () => app.push(createSearchPage(app, "supermarket")));
 
   function searchRow(): NodeSpec | null {
-    if (!app.world.supermarket.search) return null;
+    const kind = app.world.supermarket.search;
+    if (kind === "none") return null;
+    const button = textView(SEARCH, [840, 170, w - 60, 250], openSearch);
+    if (kind === "row")
+      return {
+        cls: CLS_LINEAR,
+        bounds: [40, 160, w - 40, 260],
+        children: [textView(SUPERMARKET_SEARCH_HINT, [60, 170, 820, 250], openSearch), button],
+      };
+    const hint: NodeSpec = {
+      cls: CLS_TEXT,
+      id: ID_SEARCH_CAROUSEL,
+      text: SUPERMARKET_SEARCH_HINT,
+      bounds: [140, 170, 820, 250],
+      onClick: openSearch,
+    };
     return {
       cls: CLS_LINEAR,
       bounds: [40, 160, w - 40, 260],
-      children: [
-        textView(SUPERMARKET_SEARCH_HINT, [60, 170, 820, 250], openSearch),
-        textView(SEARCH, [840, 170, w - 60, 250], openSearch),
-      ],
+      children: [{ cls: CLS_IMAGE, bounds: [60, 180, 120, 240] }, hint, button],
     };
   }
 

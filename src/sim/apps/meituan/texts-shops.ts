@@ -42,6 +42,8 @@ export const CLOSE_SPEC = "关闭选规格";
 export const CART_TOTAL = "¥";
 export const CHECKOUT = "去结算";
 export const CART_TITLE = "已选商品";
+export const CLEAR = "清空";
+export const CLEAR_CART = "清空购物车";
 export const MERCHANT_ROWS = [
   "商家信息",
   "商家地址：朝阳区望京街10号",
