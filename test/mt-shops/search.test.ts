@@ -201,6 +201,13 @@ describe("findShopInList", () => {
     assert.equal(asks(r).length, 3);
   });
 
+  it("a shop on the results' second page is found once that page has loaded", () => {
+    const r = find("目标店", shopsWorld([{ name: "目标店" }], { search: { before: 22 } }));
+    assert.equal(r.value, "目标店");
+    assert.equal(asks(r).length, 6);
+    assert.ok(r.t.ui.some((e) => e.kind === "app" && e.detail.startsWith("search results at offset")));
+  });
+
   it("a similar name at 0.6 or above matches, one below does not", () => {
     assert.equal(
       find("老王烤鸭(望京店)", shopsWorld([{ name: "老王烤鸭（望京店）" }])).value,

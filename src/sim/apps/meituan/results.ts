@@ -2,7 +2,7 @@
  * The search results page: the search header (the field with the typed text and "搜索"; a tap on
  * the field opens the search page again with the text in it), a notice of the page when the world
  * gives one, and a RecyclerView of shop cards, then the end text "没有相关结果了，为您推荐更多内容"
- * and the recommended shops below it. A card shows the shop's picture, its name, a node whose whole
+ * and the recommended shops below it, loaded a page of entries at a time. A card shows the shop's picture, its name, a node whose whole
  * text is "月售" next to its sales figure, a delivery line and its status text; a tap on a card
  * opens the shop's page.
  */
@@ -20,6 +20,7 @@ import {
   CLS_IMAGE,
   CLS_LINEAR,
   CLS_RECYCLER,
+  LOADING,
   SEARCH,
 } from "./texts.js";
 import { DEFAULT_SALES, GENERATED_SHOP, MONTHLY, RESULT_DELIVERY, SEARCH_END } from "./texts-shops.js";
@@ -113,6 +114,16 @@ export function createResultsPage(app: MtApp, text: string, kind: ShopKind): MtP
     cls: CLS_RECYCLER,
     key: "results",
     items: () => items,
+    // The results load a page of entries at a time, the end text and the recommendations too.
+    pages: {
+      size: conf.pageSize,
+      delayMs: app.world.delays.listMs,
+      loading: {
+        key: "loading",
+        height: END_HEIGHT,
+        draw: (r) => textView(LOADING, [40, r[1] + 40, w - 40, r[3] - 40]),
+      },
+    },
     note: "search results",
   });
 

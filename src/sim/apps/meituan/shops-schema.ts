@@ -98,6 +98,8 @@ const searchSchema = z.strictObject({
   /** Recommended shops below the end text "没有相关结果了，为您推荐更多内容". */
   recommended: z.array(z.string()).default(["推荐商家1", "推荐商家2", "推荐商家3"]),
   cardHeight: z.number().int().positive().default(400),
+  /** Entries (cards, the end text, recommended cards) loaded at a time; the next page `listMs` later. */
+  pageSize: z.number().int().positive().default(20),
   /** The page of a listed shop that the world's shops do not describe (generated, recommended). */
   otherPage: shopPageSchema.prefault({}),
 });
