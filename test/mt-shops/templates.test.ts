@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { cli } from "../../src/cli/main.js";
 import type { Transcript } from "../../src/sim/transcript.js";
 import {
   example,
@@ -168,5 +169,21 @@ describe("3049: supermarket coupons of every shop", () => {
     const data = t.hostCalls.find((c) => c.op === "addWJData")!;
     assert.equal(JSON.parse(data.args[1] as string).pageItemData.endTag, "");
     assert.deepEqual(reports(t), [["1", "VORN_SUCCESS", "", false]]);
+  });
+});
+
+describe("vorn-sim run mt_test without configuration", () => {
+  it("runs the 3050 example on its world", () => {
+    const out: string[] = [];
+    const status = cli(
+      ["run", "mt_test", "--json"],
+      (s) => out.push(s),
+      () => undefined,
+    );
+    assert.equal(status, 0);
+    const t = JSON.parse(out.join("\n")) as Transcript;
+    const { world, config } = example("mt-3050");
+    assert.deepEqual(t.hostCalls, runMt(world, config).hostCalls);
+    assert.ok(texts(t.log).includes("-> Step: 判断任务: 3050"));
   });
 });
