@@ -25,33 +25,35 @@ import {
 } from "./texts.js";
 import { DEFAULT_SALES, GENERATED_SHOP, MONTHLY, RESULT_DELIVERY, SEARCH_END } from "./texts-shops.js";
 
-/** Which search listed the page: take-out's lists restaurants, the supermarket channel's shops. */
-export type ShopKind = MtShopWorld["kind"];
+/** Which search listed the page: take-out's lists every shop, the supermarket channel's its own. */
+export type SearchChannel = "takeout" | "supermarket";
 
 const HEADER_BOTTOM = 160;
 const NOTICE_HEIGHT = 100;
 const END_HEIGHT = 160;
 
-/** The world's shop of that name, or a shop of that name and kind with the default page. */
-export function shopNamed(app: MtApp, name: string, kind: ShopKind): MtShopWorld {
+/** The world's shop of that name, or a shop of that name of the channel's kind with the default page. */
+export function shopNamed(app: MtApp, name: string, channel: SearchChannel): MtShopWorld {
   const shops = app.world.shops;
   for (let i = 0; i < shops.length; i++)
     if ((shops[i] as MtShopWorld).name === name) return shops[i] as MtShopWorld;
+  const kind = channel === "supermarket" ? "supermarket" : "restaurant";
   return { name, kind, sales: DEFAULT_SALES, status: null, page: app.world.search.otherPage };
 }
 
 /** The shops a search for `text` lists, in listing order. */
-function listedShops(app: MtApp, text: string, kind: ShopKind): MtShopWorld[] {
+function listedShops(app: MtApp, text: string, channel: SearchChannel): MtShopWorld[] {
   const conf = app.world.search;
   const out: MtShopWorld[] = [];
-  for (let i = 0; i < conf.before; i++) out.push(shopNamed(app, GENERATED_SHOP + (i + 1), kind));
+  for (let i = 0; i < conf.before; i++) out.push(shopNamed(app, GENERATED_SHOP + (i + 1), channel));
   const named = Object.prototype.hasOwnProperty.call(conf.results, text) ? conf.results[text] : undefined;
   if (named) {
-    for (let i = 0; i < named.length; i++) out.push(shopNamed(app, named[i] as string, kind));
+    for (let i = 0; i < named.length; i++) out.push(shopNamed(app, named[i] as string, channel));
   } else {
     const shops = app.world.shops;
     for (let i = 0; i < shops.length; i++)
-      if ((shops[i] as MtShopWorld).kind === kind) out.push(shops[i] as MtShopWorld);
+      if (channel === "takeout" || (shops[i] as MtShopWorld).kind === "supermarket")
+        out.push(shops[i] as MtShopWorld);
   }
   return out;
 }
@@ -84,7 +86,7 @@ function card(shop: MtShopWorld, r: Rect, open: () => void): NodeSpec {
 }
 
 /** The results page of a search for `text`. */
-export function createResultsPage(app: MtApp, text: string, kind: ShopKind): MtPage {
+export function createResultsPage(app: MtApp, text: string, channel: SearchChannel): MtPage {
   const conf = app.world.search;
   const s = app.ctx.screen;
   const w = s.width;
@@ -94,7 +96,7 @@ export function createResultsPage(app: MtApp, text: string, kind: ShopKind): MtP
     app.later(page, app.world.delays.pageMs, () => app.push(createShopPage(app, shop)));
   };
   const items: ListItem[] = [];
-  const shops = listedShops(app, text, kind);
+  const shops = listedShops(app, text, channel);
   for (let i = 0; i < shops.length; i++) {
     const shop = shops[i] as MtShopWorld;
     items.push({ key: "shop" + i, height: conf.cardHeight, draw: (r) => card(shop, r, open(shop)) });
@@ -105,7 +107,7 @@ export function createResultsPage(app: MtApp, text: string, kind: ShopKind): MtP
     draw: (r) => textView(SEARCH_END, [40, r[1] + 40, w - 40, r[3] - 40]),
   });
   for (let i = 0; i < conf.recommended.length; i++) {
-    const shop = shopNamed(app, conf.recommended[i] as string, kind);
+    const shop = shopNamed(app, conf.recommended[i] as string, channel);
     items.push({ key: "recommended" + i, height: conf.cardHeight, draw: (r) => card(shop, r, open(shop)) });
   }
   const list = createList(app.ctx, {
@@ -141,7 +143,7 @@ export function createResultsPage(app: MtApp, text: string, kind: ShopKind): MtP
         children: [back, textView(text, [140, 50, w - 40, 140])],
       };
     const again = () =>
-      app.later(page, app.world.delays.searchMs, () => app.push(createSearchPage(app, kind, text)));
+      app.later(page, app.world.delays.searchMs, () => app.push(createSearchPage(app, channel, text)));
     return {
       cls: CLS_FRAME,
       bounds: [0, 40, w, HEADER_BOTTOM],

@@ -6,7 +6,7 @@
 import type { NodeSpec } from "../../node.js";
 import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
 import { createCardList } from "./lists.js";
-import { createResultsPage, type ShopKind } from "./results.js";
+import { createResultsPage, type SearchChannel } from "./results.js";
 import { ACTIVITY_SEARCH, ACTIVITY_WEB, CLS_EDIT, DEALS_TITLE, SEARCH, SEARCH_HINT } from "./texts.js";
 
 const LIST_TOP = 300;
@@ -14,7 +14,7 @@ const LIST_TOP = 300;
 /** The search page of a channel; `initial`: the text already in the field (opened from a results page). */
 export function createSearchPage(
   app: MtApp,
-  kind: ShopKind = "restaurant",
+  channel: SearchChannel = "takeout",
   initial: string | null = null,
 ): MtPage {
   const s = app.ctx.screen;
@@ -40,9 +40,9 @@ export function createSearchPage(
         app.ctx.note("search: " + text);
         app.later(page, app.world.delays.pageMs, () =>
           app.push(
-            kind === "restaurant" && text === app.world.deals.keyword
+            channel === "takeout" && text === app.world.deals.keyword
               ? createDealsPage(app)
-              : createResultsPage(app, text, kind),
+              : createResultsPage(app, text, channel),
           ),
         );
       };

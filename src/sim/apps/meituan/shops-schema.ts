@@ -71,7 +71,7 @@ export type MtShopPageWorld = z.infer<typeof shopPageSchema>;
 
 const shopSchema = z.strictObject({
   name: z.string(),
-  /** A supermarket shop is listed by the supermarket channel's search, a restaurant by take-out's. */
+  /** Take-out's search lists every shop, the supermarket channel's only supermarket shops. */
   kind: z.enum(["restaurant", "supermarket"]).default("restaurant"),
   /** The monthly sales figure shown after "月售" in its card. */
   sales: z.string().default(DEFAULT_SALES),
@@ -85,8 +85,9 @@ export type MtShopWorld = z.infer<typeof shopSchema>;
 /** The search results page. */
 const searchSchema = z.strictObject({
   /**
-   * The shops listed for a typed text, by name in listing order; a text not given here lists every
-   * shop of the channel in world order. A name that is not a world shop lists a card of that name.
+   * The shops listed for a typed text, by name in listing order; a text not given here lists the
+   * channel's shops in world order (take-out: every shop; the supermarket channel: its supermarket
+   * shops). A name that is not a world shop lists a card of that name.
    */
   results: z.record(z.string(), z.array(z.string())).default({}),
   /** Generated shops ("附近商家N") listed before the world's. */
