@@ -187,3 +187,16 @@ describe("vorn-sim run mt_test without configuration", () => {
     assert.ok(texts(t.log).includes("-> Step: 判断任务: 3050"));
   });
 });
+
+describe("3049 on a narrower screen", () => {
+  it("the coupon icon is found at 0.27 × the width right of the in-shop search box", () => {
+    const world = shopsWorld(
+      [{ name: "物美超市（望京店）", kind: "supermarket" }],
+      {},
+      { screen: { width: 720, height: 1600 } },
+    );
+    const t = runMt(world, shopsConfig("3049", [shop("物美超市(望京店)", "1")]));
+    assert.ok(t.actions.some((a) => a.kind === "click" && a.target === 'ImageView desc="领券"'));
+    assert.deepEqual(reports(t), [["1", "VORN_SUCCESS", "", false]]);
+  });
+});

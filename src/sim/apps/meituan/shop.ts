@@ -98,15 +98,21 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
 
   function searchRow(): NodeSpec | null {
     if (!supermarket || !conf.searchBox) return null;
+    // Laid out by shares of the width: the coupon icon's centre stands 0.27 × the width right of
+    // the box's centre on any screen.
+    const boxLeft = Math.round(0.055 * w);
+    const boxRight = Math.round(0.463 * w);
+    const icon = Math.round((boxLeft + boxRight) / 2 + 0.27 * w);
+    const half = Math.round(0.046 * w);
     return {
       cls: CLS_LINEAR,
       bounds: [0, SEARCH_TOP, w, SEARCH_TOP + 100],
       children: [
-        textView(IN_SHOP_SEARCH, [60, SEARCH_TOP + 10, 500, SEARCH_TOP + 90], () => undefined),
+        textView(IN_SHOP_SEARCH, [boxLeft, SEARCH_TOP + 10, boxRight, SEARCH_TOP + 90], () => undefined),
         {
           cls: CLS_IMAGE,
           desc: COUPON_ICON,
-          bounds: [520, SEARCH_TOP + 10, 620, SEARCH_TOP + 90],
+          bounds: [icon - half, SEARCH_TOP + 10, icon + half, SEARCH_TOP + 90],
           onClick: () =>
             app.later(page, app.world.delays.pageMs, () => app.push(createGoodsCouponsPage(app, shop))),
         },
