@@ -31,8 +31,12 @@
 import type { CollectedList, ScreenCard } from "../platform/collector.js";
 import type { Card } from "./cards.js";
 
-/** Pixels two edges may differ by and still be the same place. */
-const TOLERANCE = 2;
+/**
+ * Pixels two edges may differ by and still be the same place. A list scrolls its cards rigidly
+ * and bounds are whole pixels, so a card seen again stands exactly where the offset puts it; any
+ * slack would let cards of nearly the same height pass for each other.
+ */
+const TOLERANCE = 0;
 
 /** Separates texts in a card's key; no on-screen text holds it. */
 const KEY_SEPARATOR = "\u0001";
@@ -50,54 +54,57 @@ function near(a: number, b: number): boolean {
   return a - b <= TOLERANCE && b - a <= TOLERANCE;
 }
 
-/** A shift between two cards and how much it weighs: 2 by own edges, 1 by a possibly cut one. */
-interface Shift {
-  d: number;
+/**
+ * The offsets by which `p`, moved, can be `s`: from `lo` to `hi`, edge by edge. Two own edges
+ * must meet (within the tolerance); a cut edge only bounds the card, whose own top lies at or above
+ * a cut top and whose own bottom at or below a cut bottom, so against an own edge it bounds the
+ * offset from one side. The list only moves forward, so the offset is never below 0. `weight` is
+ * what the pair's vote is worth: 2 when two own edges meet, 1 when only bounds tie the cards, 0
+ * when nothing does (a card cut at both edges on both screens). `at` is the offset the pair
+ * points to: where the own edges meet, else the least move it allows. Null: no offset fits.
+ */
+interface Range {
+  lo: number;
+  hi: number;
   weight: number;
+  at: number;
 }
 
-/**
- * Whether `p` moved by `d` can be `s`, edge by edge. An own edge is where the card ends; a cut edge
- * only bounds it: the card's own top lies at or above a cut top, its own bottom at or below a cut
- * bottom. So a cut edge against an own edge must leave the own edge on its outer side.
- */
-function consistent(p: ScreenCard, s: ScreenCard, d: number): boolean {
-  const top = p.top - d;
-  const bottom = p.bottom - d;
-  if (!p.cutTop && !s.cutTop && !near(top, s.top)) return false;
-  if (p.cutTop && !s.cutTop && s.top > top + TOLERANCE) return false;
-  if (!p.cutTop && s.cutTop && top > s.top + TOLERANCE) return false;
-  if (!p.cutBottom && !s.cutBottom && !near(bottom, s.bottom)) return false;
-  if (p.cutBottom && !s.cutBottom && s.bottom < bottom - TOLERANCE) return false;
-  if (!p.cutBottom && s.cutBottom && bottom < s.bottom - TOLERANCE) return false;
-  return true;
-}
-
-/**
- * The shifts of `p` to `s` that their edges give, each consistent with all four edges; none when
- * they stand apart. A shift that an own edge of both gives weighs 2; when no edge is the own edge
- * of both cards, each edge gives a shift of weight 1.
- */
-function shiftsOf(p: ScreenCard, s: ScreenCard): Shift[] {
-  if (!near(p.left, s.left)) return [];
-  const top = p.top - s.top;
-  const bottom = p.bottom - s.bottom;
-  const out: Shift[] = [];
-  if (!p.cutTop && !s.cutTop) out.push({ d: top, weight: 2 });
-  else if (!p.cutBottom && !s.cutBottom) out.push({ d: bottom, weight: 2 });
-  else {
-    out.push({ d: top, weight: 1 });
-    if (!near(top, bottom)) out.push({ d: bottom, weight: 1 });
+function rangeOf(p: ScreenCard, s: ScreenCard): Range | null {
+  if (!near(p.left, s.left)) return null;
+  let lo = 0;
+  let hi = Number.POSITIVE_INFINITY;
+  let exact: number | null = null;
+  let bounded = false;
+  const t = p.top - s.top;
+  const b = p.bottom - s.bottom;
+  if (!p.cutTop && !s.cutTop) {
+    lo = Math.max(lo, t - TOLERANCE);
+    hi = Math.min(hi, t + TOLERANCE);
+    exact = t;
+  } else if (p.cutTop !== s.cutTop) {
+    // The cut top lies at or below the card's own top, whichever screen cut it.
+    if (p.cutTop) hi = Math.min(hi, t + TOLERANCE);
+    else lo = Math.max(lo, t - TOLERANCE);
+    bounded = true;
   }
-  const kept: Shift[] = [];
-  for (let k = 0; k < out.length; k++) if (consistent(p, s, (out[k] as Shift).d)) kept.push(out[k] as Shift);
-  return kept;
+  if (!p.cutBottom && !s.cutBottom) {
+    lo = Math.max(lo, b - TOLERANCE);
+    hi = Math.min(hi, b + TOLERANCE);
+    if (exact === null) exact = b;
+  } else if (p.cutBottom !== s.cutBottom) {
+    if (p.cutBottom) lo = Math.max(lo, b - TOLERANCE);
+    else hi = Math.min(hi, b + TOLERANCE);
+    bounded = true;
+  }
+  if (lo > hi) return null;
+  if (exact !== null) return { lo, hi, weight: 2, at: Math.min(hi, Math.max(lo, exact)) };
+  return { lo, hi, weight: bounded ? 1 : 0, at: lo };
 }
 
 function samePlace(p: ScreenCard, s: ScreenCard, offset: number): boolean {
-  const shifts = shiftsOf(p, s);
-  for (let k = 0; k < shifts.length; k++) if (near((shifts[k] as Shift).d, offset)) return true;
-  return false;
+  const r = rangeOf(p, s);
+  return r !== null && r.lo <= offset && offset <= r.hi;
 }
 
 /** The texts of one begin or end the texts of the other (neither empty). */
@@ -131,28 +138,32 @@ interface Pairing {
   stood(s: ScreenCard, back: number): boolean;
 }
 
-/** Pairs cards whose texts are the same: through maps by key, linear in the cards. */
+/**
+ * Pairs cards whose texts are the same, through maps by key. Whether a card shows on the other
+ * screen is asked of fitting texts too: the other screen may cut it and show only part of them.
+ */
 function byTexts(prev: ScreenCard[], next: ScreenCard[]): Pairing {
   const prevByKey = indexBy(prev);
   const nextByKey = indexBy(next);
+  const alikeOnes = byAlikeTexts(prev, next);
   return {
     candidates: (s) => prevByKey[slot(s.key)] || [],
     shown: (p, offset) => {
       const same = nextByKey[slot(p.key)] || [];
       for (let k = 0; k < same.length; k++)
         if (samePlace(p, next[same[k] as number] as ScreenCard, offset)) return true;
-      return false;
+      return alikeOnes.shown(p, offset);
     },
     stood: (s, back) => {
       const same = prevByKey[slot(s.key)] || [];
       for (let k = 0; k < same.length; k++)
         if (samePlace(prev[same[k] as number] as ScreenCard, s, -back)) return true;
-      return false;
+      return alikeOnes.stood(s, back);
     },
   };
 }
 
-/** Pairs cards whose texts fit (see `alike`): every pair is looked at, so only when texts fail. */
+/** Pairs cards whose texts fit (see `alike`): every pair is looked at. */
 function byAlikeTexts(prev: ScreenCard[], next: ScreenCard[]): Pairing {
   return {
     candidates: (s) => {
@@ -179,10 +190,11 @@ function byAlikeTexts(prev: ScreenCard[], next: ScreenCard[]): Pairing {
 
 /**
  * The offset the new screen's cards agree on best; null when no card stood on the previous one.
- * Each candidate offset scores the weight of its votes, less 4 for every card of either screen
- * whose item the offset puts wholly inside the other screen's view with no fitting card at its
- * place there: a list that had moved by that offset would show it. An offset scoring no more than
- * 0 is none.
+ * Every offset a pair points to is a candidate. A candidate's votes: for each card of the new
+ * screen, the most weight of its pairs whose range holds the candidate. It loses 4 for every card
+ * of either screen whose item it puts wholly inside the other screen's view with no fitting card
+ * at its place there: a list that had moved by that offset would show it. The best score wins,
+ * then more votes, then the smaller move; a best score of 0 or less is no offset.
  */
 function commonOffset(
   prev: ScreenCard[],
@@ -191,60 +203,62 @@ function commonOffset(
   view: View,
   pairing: Pairing,
 ): number | null {
-  const candidates: { d: number; votes: number }[] = [];
-  const at: { [offset: string]: number } = {};
+  // The pairs of each card of the new screen with their ranges.
+  const ranges: Range[][] = [];
+  const candidates: number[] = [];
+  const seen: { [offset: string]: boolean } = {};
   for (let i = 0; i < next.length; i++) {
     const s = next[i] as ScreenCard;
     const same = pairing.candidates(s);
-    // Each shift counts once per card of the new screen, with the most weight any pair gives it.
-    const given: { [offset: string]: number } = {};
+    const own: Range[] = [];
     for (let j = 0; j < same.length; j++) {
-      const shifts = shiftsOf(prev[same[j] as number] as ScreenCard, s);
-      for (let k = 0; k < shifts.length; k++) {
-        const shift = shifts[k] as Shift;
-        // The collect loop only swipes forward: content moves up the screen, never down.
-        if (shift.d < 0) continue;
-        const name = "o" + shift.d;
-        const before = given[name] || 0;
-        if (shift.weight <= before) continue;
-        given[name] = shift.weight;
-        let c = at[name];
-        if (c === undefined) {
-          c = candidates.length;
-          at[name] = c;
-          candidates.push({ d: shift.d, votes: 0 });
-        }
-        (candidates[c] as { votes: number }).votes += shift.weight - before;
+      const r = rangeOf(prev[same[j] as number] as ScreenCard, s);
+      if (r === null || r.weight === 0) continue;
+      own.push(r);
+      if (!seen["o" + r.at]) {
+        seen["o" + r.at] = true;
+        candidates.push(r.at);
       }
     }
+    ranges.push(own);
   }
-  if (candidates.length === 0) return null;
-  let best = 0;
-  let bestScore = Number.NEGATIVE_INFINITY;
+  let best: number | null = null;
+  let bestScore = 0;
+  let bestVotes = 0;
   for (let c = 0; c < candidates.length; c++) {
-    const cand = candidates[c] as { d: number; votes: number };
+    const d = candidates[c] as number;
+    let votes = 0;
+    for (let i = 0; i < ranges.length; i++) {
+      const own = ranges[i] as Range[];
+      let w = 0;
+      for (let k = 0; k < own.length; k++) {
+        const r = own[k] as Range;
+        if (r.lo <= d && d <= r.hi && r.weight > w) w = r.weight;
+      }
+      votes += w;
+    }
     const missing =
-      missingUnder(prev, prevView, view, pairing.shown, cand.d) +
-      missingUnder(next, view, prevView, pairing.stood, -cand.d);
-    const score = cand.votes - 4 * missing;
-    const b = candidates[best] as { d: number; votes: number };
-    // The best score wins; then more votes, then the smaller move.
+      missingUnder(prev, prevView, view, pairing.shown, d) +
+      missingUnder(next, view, prevView, pairing.stood, -d);
+    const score = votes - 4 * missing;
     if (
-      score > bestScore ||
-      (score === bestScore && (cand.votes > b.votes || (cand.votes === b.votes && cand.d < b.d)))
+      score > 0 &&
+      (best === null ||
+        score > bestScore ||
+        (score === bestScore && (votes > bestVotes || (votes === bestVotes && d < best))))
     ) {
-      best = c;
+      best = d;
       bestScore = score;
+      bestVotes = votes;
     }
   }
-  // An offset that more speaks against than for is no alignment: every card is then new.
-  return bestScore > 0 ? (candidates[best] as { d: number }).d : null;
+  return best;
 }
 
 /**
- * The cards of one screen whose item showed whole there and that the offset moves with their item
- * wholly into the other screen's view, where they do not show: the other screen would have found
- * their item.
+ * The cards of one screen whose item showed whole there and that the offset moves with some of
+ * their item into the other screen's view, where they do not show: the other screen would have
+ * found their item.
  */
 function missingUnder(
   cards: ScreenCard[],
@@ -257,7 +271,8 @@ function missingUnder(
   for (let j = 0; j < cards.length; j++) {
     const c = cards[j] as ScreenCard;
     if (c.itemTop <= ownView.top || c.itemBottom >= ownView.bottom) continue;
-    if (c.itemTop - offset < otherView.top || c.itemBottom - offset > otherView.bottom) continue;
+    // Any part of an item in view is visible to the user, so the other screen's look-up finds it.
+    if (c.itemBottom - offset <= otherView.top || c.itemTop - offset >= otherView.bottom) continue;
     if (!shows(c, offset)) missing++;
   }
   return missing;

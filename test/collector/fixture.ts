@@ -38,6 +38,8 @@ export interface ListPage {
    * what shows: a card cut at an edge then holds fewer texts than the whole card.
    */
   dropHidden?: boolean;
+  /** Cards side by side in each row of the list; 1 when not given. */
+  columns?: number;
 }
 
 const DEFAULT_VIEWPORT: Rect = [0, 200, WIDTH, 1800];
@@ -50,29 +52,19 @@ function cardNode(
   keep: (r: Rect) => boolean,
 ): NodeSpec {
   const h = c.height ?? 300;
+  // Laid out in shares of the card's width: 1000 px wide, the picture ends at 220, the texts start at 240.
+  const at = (share: number) => left + Math.round((right - left) * share);
   const kids: NodeSpec[] = [
-    {
-      cls: "android.widget.ImageView",
-      desc: "店铺图片",
-      bounds: [left + 20, top + 20, left + 220, top + 220],
-    },
-    { cls: "android.widget.TextView", text: c.name, bounds: [left + 240, top + 20, right - 20, top + 80] },
+    { cls: "android.widget.ImageView", desc: "店铺图片", bounds: [at(0.02), top + 20, at(0.22), top + 220] },
+    { cls: "android.widget.TextView", text: c.name, bounds: [at(0.24), top + 20, at(0.98), top + 80] },
   ];
   if (c.item !== undefined) {
     kids.push({
       cls: "android.widget.LinearLayout",
-      bounds: [left + 240, top + 100, right - 20, top + 150],
+      bounds: [at(0.24), top + 100, at(0.98), top + 150],
       children: [
-        {
-          cls: "android.widget.TextView",
-          text: "4.8分",
-          bounds: [left + 240, top + 100, left + 400, top + 150],
-        },
-        {
-          cls: "android.widget.TextView",
-          text: c.item,
-          bounds: [left + 420, top + 100, left + 640, top + 150],
-        },
+        { cls: "android.widget.TextView", text: "4.8分", bounds: [at(0.24), top + 100, at(0.4), top + 150] },
+        { cls: "android.widget.TextView", text: c.item, bounds: [at(0.42), top + 100, at(0.64), top + 150] },
       ],
     });
   }
@@ -81,7 +73,7 @@ function cardNode(
     kids.push({
       cls: "android.widget.TextView",
       text: extra[i] as string,
-      bounds: [left + 240, top + 170 + i * 50, right - 20, top + 210 + i * 50],
+      bounds: [at(0.24), top + 170 + i * 50, at(0.98), top + 210 + i * 50],
     });
   }
   return {
@@ -102,11 +94,21 @@ export function drawList(p: ListPage): NodeSpec[] {
   const scrollView = cls.indexOf("ScrollView") >= 0;
   const keep = (r: Rect) => !p.dropHidden || (r[3] > vp[1] && r[1] < vp[3]);
   const rows: NodeSpec[] = [];
+  const columns = p.columns ?? 1;
+  const width = (vp[2] - vp[0]) / columns;
   let y = vp[1] - p.offset;
-  for (let i = 0; i < p.cards.length; i++) {
-    const c = p.cards[i] as CardSpec;
-    const h = c.height ?? 300;
-    if (scrollView || (y + h > vp[1] && y < vp[3])) rows.push(cardNode(c, y, vp[0], vp[2], keep));
+  for (let i = 0; i < p.cards.length; i += columns) {
+    // One row: one card, or in a grid the next `columns` cards side by side in a row view.
+    const row = p.cards.slice(i, i + columns);
+    const h = Math.max(...row.map((c) => c.height ?? 300));
+    if (scrollView || (y + h > vp[1] && y < vp[3])) {
+      const cells = row.map((c, k) =>
+        cardNode(c, y, vp[0] + Math.round(k * width), vp[0] + Math.round((k + 1) * width), keep),
+      );
+      if (columns === 1) rows.push(cells[0] as NodeSpec);
+      else
+        rows.push({ cls: "android.widget.LinearLayout", bounds: [vp[0], y, vp[2], y + h], children: cells });
+    }
     y += h;
   }
   const total = y + p.offset - vp[1];

@@ -172,6 +172,17 @@ describe("list collection across swipes", () => {
     }
   });
 
+  it("a grid of two columns: each cell is a card, and identical cells side by side count twice", () => {
+    const twin = { name: "同款店", item: "月售99+", height: 400 };
+    const cards: CardSpec[] = [twin, twin, ...shops(10, 400), twin, twin];
+    const { counts, names: got } = collectPages({ cards, offset: 0, columns: 2 }, 3);
+    assert.deepEqual(counts, [8, 14, 14, 14]);
+    assert.deepEqual(
+      got,
+      cards.map((c) => c.name),
+    );
+  });
+
   it("a list inside a scroll view: the entries are the children of its one content view", () => {
     const { counts, names: got } = collectPages(
       { cards: shops(10, 200), offset: 0, listClass: "android.widget.ScrollView" },

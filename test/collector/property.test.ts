@@ -1,6 +1,7 @@
 /**
- * Lists of every shape: cards of any height, a viewport of any size, swipes of any travel that
- * leave the screens overlapping, some cards repeated, views outside the viewport laid out or not.
+ * Lists of every shape: one or two columns, cards of any height, a viewport of any size, swipes of
+ * any travel that leave the screens overlapping, some cards repeated, views outside the viewport
+ * laid out or not.
  * Collected down to the list's end, the count is the number of cards whose item showed on some
  * screen, each once, in list order.
  */
@@ -17,7 +18,7 @@ const ITEM_TOP = 100;
 const ITEM_BOTTOM = 150;
 
 const shape = fc.record({
-  /** Per card: its height, and whether it repeats the card two places before it. */
+  /** Per card: its height, and whether it repeats the card two rows above it. */
   cards: fc.array(fc.record({ twin: fc.boolean(), height: fc.integer({ min: 160, max: 700 }) }), {
     minLength: 1,
     maxLength: 30,
@@ -27,16 +28,20 @@ const shape = fc.record({
   /** The swipe's travel as a share of the viewport's height: the screens always overlap. */
   travel: fc.double({ min: 0.2, max: 0.8, noNaN: true }),
   dropHidden: fc.boolean(),
+  columns: fc.constantFrom(1, 2),
 });
 
 it("a list of any shape, collected to its end, counts each card whose item showed once", () => {
   fc.assert(
     fc.property(shape, (s) => {
-      // A repeated card stands two places after its twin, and repeats no repeated card: a list that
-      // mostly repeats itself cannot show how far it moved.
+      // A repeated card stands two rows below its twin, and repeats no repeated card: cards that
+      // repeat right next to each other, or a list that mostly repeats itself, cannot always show
+      // how far the list moved.
+      const apart = 2 * s.columns;
       const names: string[] = [];
       for (let i = 0; i < s.cards.length; i++) {
-        const twinOf = i >= 2 && s.cards[i]!.twin && !s.cards[i - 2]!.twin ? names[i - 2] : undefined;
+        const twinOf =
+          i >= apart && s.cards[i]!.twin && !s.cards[i - apart]!.twin ? names[i - apart] : undefined;
         names.push(twinOf ?? "店" + i);
       }
       const cards: CardSpec[] = s.cards.map((c, i) => ({
@@ -47,31 +52,39 @@ it("a list of any shape, collected to its end, counts each card whose item showe
       const viewport: Rect = [0, s.top, WIDTH, s.top + s.viewHeight];
       const travel = Math.floor(s.viewHeight * s.travel);
       // The oracle: the offsets the list goes through and the cards whose label shows at one.
-      const total = cards.reduce((a, c) => a + (c.height as number), 0);
+      // Rows of `columns` cards, each as high as its highest card.
+      const rowHeights: number[] = [];
+      for (let i = 0; i < cards.length; i += s.columns)
+        rowHeights.push(Math.max(...cards.slice(i, i + s.columns).map((c) => c.height as number)));
+      const total = rowHeights.reduce((a, h) => a + h, 0);
       const maxOffset = Math.max(0, total - s.viewHeight);
       const offsets: number[] = [0];
       while ((offsets[offsets.length - 1] as number) < maxOffset)
         offsets.push(Math.min(maxOffset, (offsets[offsets.length - 1] as number) + travel));
       const shown: string[] = [];
       let y = 0;
-      for (const c of cards) {
+      for (let r = 0; r < rowHeights.length; r++) {
         const top = y + ITEM_TOP;
         const bottom = y + ITEM_BOTTOM;
-        if (offsets.some((o) => bottom - o > 0 && top - o < s.viewHeight)) shown.push(c.name);
-        y += c.height as number;
+        if (offsets.some((o) => bottom - o > 0 && top - o < s.viewHeight))
+          for (const c of cards.slice(r * s.columns, (r + 1) * s.columns)) shown.push(c.name);
+        y += rowHeights[r] as number;
       }
       const record = newWJRecord();
-      const t = onListPage({ cards, viewport, offset: 0, dropHidden: s.dropHidden }, (rt) => {
-        const wj = loadCollector(rt);
-        const req = new wj.DataParam("shopsList", rt.textMatches("月售\\d+\\+?").visibleToUser(true));
-        wj.get_wj_data(record, req);
-        const x = WIDTH / 2;
-        const from = Math.min(HEIGHT - 1, s.top + s.viewHeight - 10);
-        for (let i = 1; i < offsets.length; i++) {
-          rt.swipe(x, from, x, from - travel, 300);
+      const t = onListPage(
+        { cards, viewport, offset: 0, dropHidden: s.dropHidden, columns: s.columns },
+        (rt) => {
+          const wj = loadCollector(rt);
+          const req = new wj.DataParam("shopsList", rt.textMatches("月售\\d+\\+?").visibleToUser(true));
           wj.get_wj_data(record, req);
-        }
-      });
+          const x = WIDTH / 2;
+          const from = Math.min(HEIGHT - 1, s.top + s.viewHeight - 10);
+          for (let i = 1; i < offsets.length; i++) {
+            rt.swipe(x, from, x, from - travel, 300);
+            wj.get_wj_data(record, req);
+          }
+        },
+      );
       assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
       assert.deepEqual(
         record.shopsList!.items.map((i) => i.texts[0]),
