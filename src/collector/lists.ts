@@ -10,13 +10,15 @@
  * other edge is the card's own. A cut edge only bounds the card: its own top lies at or above a cut
  * top, its own bottom at or below a cut bottom.
  *
- * The offset. Every card of the new screen votes for the shifts by which a card of the previous
- * screen with the same texts, moved, would be it, consistent with all four edges: 2 for a shift
- * that an own edge of both gives, 1 for one that only cut edges give. The list only moves forward
- * (the collect loop swipes its content up the screen), so a shift back does not count. An offset
- * loses 4 for every card of either screen whose item it would bring wholly into the other screen's
- * view where no such card stands: a list that had moved so would show it there. The best offset
- * wins, if it scores above 0; else no card of the new screen was on the previous one.
+ * The offset. A card of the previous screen and one of the new screen with the same texts allow
+ * the offsets their edges agree with: a point where two own edges meet, a bound where a cut edge
+ * meets an own one. The list only moves forward (the collect loop swipes its content up the
+ * screen), so no offset is below 0. Each such pair points to an offset; each card of the new
+ * screen votes for every candidate its pairs allow, 2 when own edges meet, 1 when only bounds tie
+ * them. A candidate loses 4 for every card of either screen whose item it would bring into the
+ * other screen's view where no such card stands: a list that had moved so would show it there.
+ * The best candidate wins if it scores above 0; else no card of the new screen was on the
+ * previous one.
  *
  * Under the offset, a card of the new screen that a card of the previous screen with the same
  * texts can be is that card seen again; any other card is new. When no card reads quite the same
@@ -326,6 +328,9 @@ export function addScreen(list: CollectedList, cards: Card[]): number {
     screenTop = Math.min(screenTop, (cards[i] as Card).top);
     screenBottom = Math.max(screenBottom, (cards[i] as Card).bottom);
   }
+  // A screen without items (a list still loading) tells nothing: the last screen stays the one
+  // the next is compared with.
+  if (cards.length === 0) return list.items.length;
   for (let i = 0; i < cards.length; i++) next.push(screenCardOf(cards[i] as Card, screenTop, screenBottom));
   const first = cards[0];
   const view: View =

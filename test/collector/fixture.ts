@@ -40,6 +40,8 @@ export interface ListPage {
   dropHidden?: boolean;
   /** Cards side by side in each row of the list; 1 when not given. */
   columns?: number;
+  /** The list shows no cards (it is loading). */
+  loading?: boolean;
 }
 
 const DEFAULT_VIEWPORT: Rect = [0, 200, WIDTH, 1800];
@@ -101,7 +103,7 @@ export function drawList(p: ListPage): NodeSpec[] {
     // One row: one card, or in a grid the next `columns` cards side by side in a row view.
     const row = p.cards.slice(i, i + columns);
     const h = Math.max(...row.map((c) => c.height ?? 300));
-    if (scrollView || (y + h > vp[1] && y < vp[3])) {
+    if (!p.loading && (scrollView || (y + h > vp[1] && y < vp[3]))) {
       const cells = row.map((c, k) =>
         cardNode(c, y, vp[0] + Math.round(k * width), vp[0] + Math.round((k + 1) * width), keep),
       );

@@ -118,6 +118,27 @@ describe("list collection across swipes", () => {
     assert.deepEqual(counts, [5, 9, 10]);
   });
 
+  it("a screen on which the list shows no card in between changes nothing", () => {
+    const page: ListPage = { cards: tenShops(), offset: 0 };
+    const counts: number[] = [];
+    const record = newWJRecord();
+    const t = onListPage(page, (rt) => {
+      const wj = loadCollector(rt);
+      const req = salesRequest(rt);
+      counts.push(wj.get_wj_data(record, req));
+      // The list shows nothing for a moment, then the swipe moves it on.
+      page.loading = true;
+      rt.swipe(500, 1000, 500, 1000, 300);
+      counts.push(wj.get_wj_data(record, req));
+      page.loading = false;
+      pageSwipe(rt);
+      counts.push(wj.get_wj_data(record, req));
+    });
+    assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+    // The cards of the first screen that the third shows again count once.
+    assert.deepEqual(counts, [5, 5, 9]);
+  });
+
   it("the same screen read twice adds nothing; a list that no longer moves adds nothing", () => {
     const { counts } = collectPages({ cards: shops(10, 200), offset: 0 }, 3);
     assert.deepEqual(counts, [8, 10, 10, 10]);
