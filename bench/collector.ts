@@ -6,16 +6,11 @@
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
-import type { BenchSection } from "./section.js";
+import { type BenchSection, median } from "./section.js";
 
 const root = join(import.meta.dirname, "..");
 const BATCHES = 15;
 const PER_BATCH = 100;
-
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 export const collectorSection: BenchSection = {
   name: "the collector on Rhino 1.7.14, interpreted (-opt -1): one list call on a screen of 8 cards",

@@ -12,16 +12,23 @@ function salesRequest(rt: Runtime, type: "shopsList" | "goodsList" = "shopsList"
   return new wj.DataParam(type, rt.textMatches(SALES).visibleToUser(true), container ?? null);
 }
 
-/** Collects the page, then swipes and collects again `swipes` times; the counts and the record. */
-function collectPages(page: ListPage, swipes: number, request = salesRequest) {
+/** What happens between two reads of the screen. */
+type Step = (rt: Runtime) => void;
+
+/**
+ * Collects the page, then swipes and collects again `steps` times (or runs each step, then
+ * collects); the counts and the record.
+ */
+function collectPages(page: ListPage, steps: number | Step[], request = salesRequest) {
   const counts: number[] = [];
   const record: WJRecord = newWJRecord();
+  const between: Step[] = typeof steps === "number" ? Array.from({ length: steps }, () => pageSwipe) : steps;
   const t = onListPage(page, (rt) => {
     const wj = loadCollector(rt);
     const req = request(rt);
     counts.push(wj.get_wj_data(record, req));
-    for (let i = 0; i < swipes; i++) {
-      pageSwipe(rt);
+    for (const step of between) {
+      step(rt);
       counts.push(wj.get_wj_data(record, req));
     }
   });
@@ -101,40 +108,27 @@ describe("list collection across swipes", () => {
   it("a card whose live text changed between two screens counts once", () => {
     // Every card shows a countdown that has moved on by the next screen.
     const cards = tenShops().map((c) => ({ ...c, extra: ["剩余 05:00", "起送¥20"] }));
-    const page: ListPage = { cards, offset: 0 };
-    const counts: number[] = [];
-    const record = newWJRecord();
-    const t = onListPage(page, (rt) => {
-      const wj = loadCollector(rt);
-      const req = salesRequest(rt);
-      counts.push(wj.get_wj_data(record, req));
-      for (const tick of ["剩余 04:59", "剩余 04:58"]) {
-        for (const c of cards) c.extra = [tick, "起送¥20"];
-        pageSwipe(rt);
-        counts.push(wj.get_wj_data(record, req));
-      }
-    });
-    assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+    const tick = (text: string) => (rt: Runtime) => {
+      for (const c of cards) c.extra = [text, "起送¥20"];
+      pageSwipe(rt);
+    };
+    const { counts } = collectPages({ cards, offset: 0 }, [tick("剩余 04:59"), tick("剩余 04:58")]);
     assert.deepEqual(counts, [5, 9, 10]);
   });
 
   it("a screen on which the list shows no card in between changes nothing", () => {
     const page: ListPage = { cards: tenShops(), offset: 0 };
-    const counts: number[] = [];
-    const record = newWJRecord();
-    const t = onListPage(page, (rt) => {
-      const wj = loadCollector(rt);
-      const req = salesRequest(rt);
-      counts.push(wj.get_wj_data(record, req));
-      // The list shows nothing for a moment, then the swipe moves it on.
-      page.loading = true;
-      rt.swipe(500, 1000, 500, 1000, 300);
-      counts.push(wj.get_wj_data(record, req));
-      page.loading = false;
-      pageSwipe(rt);
-      counts.push(wj.get_wj_data(record, req));
-    });
-    assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+    // The list shows nothing for a moment (a swipe that goes nowhere redraws it), then moves on.
+    const { counts } = collectPages(page, [
+      (rt) => {
+        page.loading = true;
+        rt.swipe(500, 1000, 500, 1000, 300);
+      },
+      (rt) => {
+        page.loading = false;
+        pageSwipe(rt);
+      },
+    ]);
     // The cards of the first screen that the third shows again count once.
     assert.deepEqual(counts, [5, 5, 9]);
   });
