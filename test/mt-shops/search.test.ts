@@ -75,6 +75,26 @@ describe("delivery status on the results page", () => {
   }
 });
 
+describe("delivery status and the search field", () => {
+  it("a status word in the shop's own name or in the typed name decides nothing", () => {
+    const world = shopsWorld([{ name: "休息中咖啡（望京店）" }]);
+    const t = runMt(
+      world,
+      shopsConfig("3050", [shop("休息中咖啡(望京店)", "1", []), shop("休息中茶馆", "2", [])]),
+    );
+    assert.deepEqual(reports(t), [
+      ["1", "VORN_SUCCESS", "", false],
+      ["2", "VORN_FAIL", "SHOP_NOT_FOUND", true],
+    ]);
+  });
+
+  it("a status text in the searched card beside a name that holds one still decides", () => {
+    const world = shopsWorld([{ name: "休息中咖啡（望京店）", status: "休息中" }]);
+    const t = runMt(world, shopsConfig("3050", [shop("休息中咖啡(望京店)", "1", [])]));
+    assert.deepEqual(reports(t), [["1", "VORN_FAIL", "SHOP_CLOSED", true]]);
+  });
+});
+
 describe("outcomes of one shop's search", () => {
   it("a shop not found: the next one is searched from the results page, without the home step", () => {
     const world = shopsWorld([{ name: "二号店" }]);

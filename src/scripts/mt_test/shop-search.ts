@@ -15,6 +15,7 @@ import { searchShop } from "./search.js";
 import type { MtState } from "./state.js";
 import {
   DELIVERY_STATUS,
+  EDIT_TEXT,
   FIND_SHOP_IN_LIST,
   MONTHLY_SALES_LABEL,
   NAMELESS_SHOP,
@@ -94,18 +95,19 @@ function listEntryOf(node: UiNode): UiNode | null {
 }
 
 /**
- * True when two entries of the list are the same view. The collector may answer with the phone's
- * own node rather than the script's, so the entries are compared by place: two entries of one list
- * never share their bounds.
+ * True when two views of the list are the same. The collector may answer with the phone's own node
+ * rather than the script's, so they are compared by place and class: two entries of one list, or
+ * two texts of one card, never share their bounds.
  */
-function sameEntry(a: UiNode, b: UiNode): boolean {
+function sameView(a: UiNode, b: UiNode): boolean {
   const p = a.bounds();
   const q = b.bounds();
   return (
     Number(p.left) === Number(q.left) &&
     Number(p.top) === Number(q.top) &&
     Number(p.right) === Number(q.right) &&
-    Number(p.bottom) === Number(q.bottom)
+    Number(p.bottom) === Number(q.bottom) &&
+    String(a.className()) === String(b.className())
   );
 }
 
@@ -121,24 +123,31 @@ function isShopCard(entry: UiNode): boolean {
  * The error code of the first delivery-status text on the results page that concerns the searched
  * shop, or null. A status text counts when it stands outside every shop card (a notice of the
  * page) or in the card of the searched shop (the one the name matching picks); a status text in
- * another listed shop's card says nothing about the searched one. Among the texts that count, the
- * order of the table decides.
+ * another listed shop's card says nothing about the searched one, nor do the typed name in the
+ * page's search field and the shop's own name. Among the texts that count, the order of the table
+ * decides.
  */
 export function judgeShopStatus(st: MtState, shop: ShopEntry): string | null {
   const rt = st.rt;
-  // The searched shop's card, worked out only when a status text stands in some shop's card.
-  let matched: UiNode | null | undefined;
+  // The searched shop's name node and card, worked out only when a status text stands in a card.
+  let name: UiNode | null | undefined;
+  let matched: UiNode | null = null;
   for (let i = 0; i < DELIVERY_STATUS.length; i++) {
     const status = DELIVERY_STATUS[i] as (typeof DELIVERY_STATUS)[number];
     const found = rt.textContains(status[0]).find();
     for (let j = 0; j < found.length; j++) {
-      const entry = listEntryOf(found[j] as UiNode);
+      const node = found[j] as UiNode;
+      // The page's search field holds the typed name, not a status of the page.
+      if (String(node.className()).indexOf(EDIT_TEXT) >= 0) continue;
+      const entry = listEntryOf(node);
       if (entry === null || !isShopCard(entry)) return st.base.ERROR_CODE[status[1]];
-      if (matched === undefined) {
-        const name = matchListed(st, shopNameRequest(st, shopName(shop)));
+      if (name === undefined) {
+        name = matchListed(st, shopNameRequest(st, shopName(shop)));
         matched = name ? listEntryOf(name) : null;
       }
-      if (matched !== null && sameEntry(matched, entry)) return st.base.ERROR_CODE[status[1]];
+      // The shop's own name is no status text, whatever it holds.
+      if (name && sameView(name, node)) continue;
+      if (matched !== null && sameView(matched, entry)) return st.base.ERROR_CODE[status[1]];
     }
   }
   return null;

@@ -11,6 +11,8 @@ export const SEARCH_END = "没有相关结果了，为您推荐更多内容";
 /** A listed shop's monthly sales label: the node whose whole text is this. */
 export const MONTHLY_SALES_LABEL = "月售";
 export const RECYCLER_VIEW = "RecyclerView";
+/** The class of a text field: the search field holds what was typed. */
+export const EDIT_TEXT = "EditText";
 /** The similarity that the listed shop's name needs. */
 export const SHOP_NAME_SIMILARITY = 0.6;
 /** The shop page has opened. */
