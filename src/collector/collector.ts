@@ -17,7 +17,7 @@ import type {
   WJResult,
 } from "../platform/collector.js";
 import type { Runtime, UiNode, UiSelector } from "../platform/runtime.js";
-import { cardsOf } from "./cards.js";
+import { type Card, cardsOf } from "./cards.js";
 import { recordJson } from "./json.js";
 import { addScreen, newList } from "./lists.js";
 import { bestMatch } from "./match.js";
@@ -40,6 +40,7 @@ function containerOf(sel: UiSelector | null): { found: boolean; node: UiNode | n
   return { found: node !== null, node };
 }
 
+/** The similarity a match needs: `request_similarity` as a number or a text of one; else 0, any. */
 function threshold(v: unknown): number {
   const n = typeof v === "number" ? v : typeof v === "string" && v !== "" ? Number(v) : Number.NaN;
   return n > Number.NEGATIVE_INFINITY && n < Number.POSITIVE_INFINITY ? n : 0;
@@ -74,8 +75,9 @@ export function createCollector(rt: Runtime, options: CollectorOptions = {}): Co
     if (!container.found) return list.items.length;
     const items = itemSelector.find();
     const cards = cardsOf(items, container.node, list.cardDepth, screenHeight());
+    // The depth of cards told apart by the list's shape serves a lone item on a later screen.
     for (let i = 0; i < cards.length; i++) {
-      const d = (cards[i] as { depth: number }).depth;
+      const d = (cards[i] as Card).depth;
       if (d > 0) list.cardDepth = d;
     }
     return addScreen(list, cards);
