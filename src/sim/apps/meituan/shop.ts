@@ -71,7 +71,7 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
       draw: (r) => textView(rows[i] as string, [40, r[1] + 40, w - 40, r[3] - 40]),
     });
   const merchant = createList(app.ctx, {
-    bounds: () => [0, BODY_TOP, w, h],
+    bounds: () => [0, BODY_TOP, w, bodyBottom()],
     recycling: false,
     cls: CLS_SCROLL,
     key: "merchant",
@@ -139,7 +139,7 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
             BODY_TOP + (i + 1) * ROW_HEIGHT,
           ]),
         );
-      return { cls: CLS_LINEAR, bounds: [0, BODY_TOP, w, h], children };
+      return { cls: CLS_LINEAR, bounds: [0, BODY_TOP, w, bodyBottom()], children };
     }
     const categories: NodeSpec[] = [];
     for (let i = 0; i < CATEGORIES.length; i++)
@@ -213,7 +213,7 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
         titleBar(app, page, shop.name),
         header,
         body(),
-        tab === ORDER_TAB ? cart.bar() : null,
+        cart.bar(),
         cart.layer(),
         banner ? bannerLayer() : null,
       ]);
