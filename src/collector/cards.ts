@@ -12,7 +12,9 @@
  *   the one it shares with a neighbour, so two look-ups per item suffice);
  * - within these bounds it is the highest ancestor.
  * A lone item with no list above it takes the depth last learned on a screen with several items,
- * or else the highest ancestor below the screen's root that is at most half the screen high.
+ * or else the highest ancestor below the screen's root that is at most half the screen high, which
+ * in a list of a class not named above may be more than its card: such a list shows where its cards
+ * end only once two items are on screen.
  *
  * The cost is the items on screen times the depth of their cards, never the items seen before.
  */
@@ -57,7 +59,12 @@ export interface Card {
   /** The item's top and bottom on screen. */
   itemTop: number;
   itemBottom: number;
-  /** The list's top and bottom on screen, where it cuts its cards; null when no list was found. */
+  /** The card lies in a list the collector knows: the container, or a view of a list class. */
+  listed: boolean;
+  /**
+   * Where the list cuts its cards on screen: the list's top and bottom, or with no list known those
+   * of the view the card sits in; null when they cannot be read.
+   */
   view: { top: number; bottom: number } | null;
 }
 
@@ -139,17 +146,14 @@ export function cardsOf(
     // The highest level allowed: just below the list, or below a scroll view's content child.
     let level = c.stop - (c.scroll && c.stop >= 2 ? 2 : 1);
     let bounded = c.listed;
-    if (i > 0) {
-      const t = sharedBelowList(c, chains[i - 1] as Chain);
+    // The highest view shared with a neighbour: with no list known, the list is that one.
+    let shared = -1;
+    for (let k = i - 1; k <= i + 1; k += 2) {
+      if (k < 0 || k >= chains.length) continue;
+      const t = sharedBelowList(c, chains[k] as Chain);
       if (t > 0) {
         level = Math.min(level, c.stop - t - 1);
-        bounded = true;
-      }
-    }
-    if (i + 1 < chains.length) {
-      const t = sharedBelowList(c, chains[i + 1] as Chain);
-      if (t > 0) {
-        level = Math.min(level, c.stop - t - 1);
+        shared = Math.max(shared, c.stop - t);
         bounded = true;
       }
     }
@@ -168,9 +172,12 @@ export function cardsOf(
       top: b.top,
       bottom: b.bottom,
       depth: bounded ? level : 0,
+      listed: c.listed,
       itemTop: ib.top,
       itemBottom: ib.bottom,
-      view: c.listed ? viewOf(c.chain[c.stop] as UiNode) : null,
+      // Where the list cuts its cards: the list's bounds; with no list known, those of the highest
+      // view the card shares with a neighbour, or else of its parent.
+      view: viewOf(c.chain[c.listed ? c.stop : shared >= 0 ? shared : Math.min(level + 1, c.stop)] as UiNode),
     });
   }
   return cards;

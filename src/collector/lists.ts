@@ -292,13 +292,10 @@ function indexBy(cards: ScreenCard[]): { [slot: string]: number[] } {
   return out;
 }
 
-/** The screen card made from a card read now; `index` is filled in by the alignment. */
-export function screenCardOf(c: Card, screenTop: number, screenBottom: number): ScreenCard {
+/** The screen card made from a card read now, cut where the screen's `view` ends. */
+export function screenCardOf(c: Card, view: View): ScreenCard {
   const texts: string[] = [];
   for (let i = 0; i < c.texts.length; i++) texts.push((c.texts[i] as { text: string }).text);
-  // Where the list cuts its cards: its own edges, or else the screen's top and bottom rows.
-  const top = c.view !== null ? c.view.top : screenTop;
-  const bottom = c.view !== null ? c.view.bottom : screenBottom;
   return {
     key: texts.join(KEY_SEPARATOR),
     texts,
@@ -306,12 +303,33 @@ export function screenCardOf(c: Card, screenTop: number, screenBottom: number): 
     top: c.top,
     bottom: c.bottom,
     // The list cuts a card exactly at its edge.
-    cutTop: c.top <= top,
-    cutBottom: c.bottom >= bottom,
+    cutTop: c.top <= view.top,
+    cutBottom: c.bottom >= view.bottom,
     itemTop: c.itemTop,
     itemBottom: c.itemBottom,
     index: -1,
   };
+}
+
+/**
+ * Where the screen shows the list: the span of its cards' views (the list's own bounds when it is
+ * known, see cards.ts). With no list known, the cards' views may be rows of a grid, or the cards
+ * themselves: the span then grows by the last screen's view, as the list stands still on the screen
+ * while its cards move.
+ */
+function viewOfScreen(cards: Card[], last: View | null): View {
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  let known = false;
+  for (let i = 0; i < cards.length; i++) {
+    const c = cards[i] as Card;
+    const v = c.view !== null ? c.view : { top: c.top, bottom: c.bottom };
+    top = Math.min(top, v.top);
+    bottom = Math.max(bottom, v.bottom);
+    if (c.listed) known = true;
+  }
+  if (!known && last !== null) return { top: Math.min(top, last.top), bottom: Math.max(bottom, last.bottom) };
+  return { top, bottom };
 }
 
 /**
@@ -321,20 +339,11 @@ export function screenCardOf(c: Card, screenTop: number, screenBottom: number): 
 export function addScreen(list: CollectedList, cards: Card[]): number {
   const prev = list.screen;
   const next: ScreenCard[] = [];
-  // The screen's top row and bottom row: where the list may cut its cards.
-  let screenTop = Number.POSITIVE_INFINITY;
-  let screenBottom = Number.NEGATIVE_INFINITY;
-  for (let i = 0; i < cards.length; i++) {
-    screenTop = Math.min(screenTop, (cards[i] as Card).top);
-    screenBottom = Math.max(screenBottom, (cards[i] as Card).bottom);
-  }
   // A screen without items (a list still loading) tells nothing: the last screen stays the one
   // the next is compared with.
   if (cards.length === 0) return list.items.length;
-  for (let i = 0; i < cards.length; i++) next.push(screenCardOf(cards[i] as Card, screenTop, screenBottom));
-  const first = cards[0];
-  const view: View =
-    first !== undefined && first.view !== null ? first.view : { top: screenTop, bottom: screenBottom };
+  const view = viewOfScreen(cards, list.view);
+  for (let i = 0; i < cards.length; i++) next.push(screenCardOf(cards[i] as Card, view));
   const prevView = list.view !== null ? list.view : view;
   let offset = commonOffset(prev, prevView, next, view, byTexts(prev, next));
   // No card reads quite the same as before (cut at an edge, a live text changed): fitting texts vote.

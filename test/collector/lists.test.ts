@@ -198,6 +198,19 @@ describe("list collection across swipes", () => {
     );
   });
 
+  it("a list of no known list class: cards told apart by their neighbours, a lone one by the depth learned", () => {
+    // Cards of 900 px: the last screen shows one item only.
+    const { counts, record } = collectPages(
+      { cards: shops(4, 900), offset: 0, listClass: "com.example.FeedView" },
+      3,
+    );
+    assert.deepEqual(counts, [2, 3, 4, 4]);
+    assert.deepEqual(
+      record.shopsList!.items.map((i) => i.texts),
+      names(1, 4).map((n, i) => [n, "4.8分", "月售" + (i + 1) * 10 + "+", "起送¥20"]),
+    );
+  });
+
   it("a list inside a scroll view: the entries are the children of its one content view", () => {
     const { counts, names: got } = collectPages(
       { cards: shops(10, 200), offset: 0, listClass: "android.widget.ScrollView" },

@@ -137,6 +137,16 @@ describe("poiClickDetail: the suggestion whose name matches the address best, ne
     });
   }
 
+  it("a lone suggestion outside any list: its row, not the page, is the card", () => {
+    const page: ListPage = {
+      cards: [suggestion("望京SOHO T1", "2.5km", "北京市朝阳区阜通东大街6号")],
+      offset: 0,
+      listClass: "android.widget.FrameLayout",
+      above: [{ cls: "android.widget.TextView", text: "望京SOHO", bounds: [0, 0, 1000, 200] }],
+    };
+    assert.equal(picked(page, "poiClickDetail", "望京SOHO"), "望京SOHO T1");
+  });
+
   it("an input field that holds the typed address is never the pick", () => {
     const page: ListPage = {
       cards: list,

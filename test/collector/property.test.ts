@@ -1,7 +1,7 @@
 /**
- * Lists of every shape: one or two columns, cards of any height, a viewport of any size, swipes of
- * any travel that leave the screens overlapping, some cards repeated, views outside the viewport
- * laid out or not.
+ * Lists of every shape: of a known list class or not, one or two columns, cards of any height, a
+ * viewport of any size, swipes of any travel that leave the screens overlapping, some cards
+ * repeated, views outside the viewport laid out or not.
  * Collected down to the list's end, the count is the number of cards whose item showed on some
  * screen, each once, in list order.
  */
@@ -29,6 +29,12 @@ const shape = fc.record({
   travel: fc.double({ min: 0.2, max: 0.8, noNaN: true }),
   dropHidden: fc.boolean(),
   columns: fc.constantFrom(1, 2),
+  /** A recycling list, a list of a class the collector does not know, a scroll view. */
+  listClass: fc.constantFrom(
+    "androidx.recyclerview.widget.RecyclerView",
+    "com.example.FeedView",
+    "android.widget.ScrollView",
+  ),
 });
 
 it("a list of any shape, collected to its end, counts each card whose item showed once", () => {
@@ -62,17 +68,23 @@ it("a list of any shape, collected to its end, counts each card whose item showe
       while ((offsets[offsets.length - 1] as number) < maxOffset)
         offsets.push(Math.min(maxOffset, (offsets[offsets.length - 1] as number) + travel));
       const shown: string[] = [];
+      let firstScreen = 0;
       let y = 0;
       for (let r = 0; r < rowHeights.length; r++) {
         const top = y + ITEM_TOP;
         const bottom = y + ITEM_BOTTOM;
+        const row = cards.slice(r * s.columns, (r + 1) * s.columns);
         if (offsets.some((o) => bottom - o > 0 && top - o < s.viewHeight))
-          for (const c of cards.slice(r * s.columns, (r + 1) * s.columns)) shown.push(c.name);
+          for (const c of row) shown.push(c.name);
+        if (bottom > 0 && top < s.viewHeight) firstScreen += row.length;
         y += rowHeights[r] as number;
       }
+      // In a list of a class it does not know, a lone item on the first screen shows the collector
+      // nothing of where its card ends.
+      fc.pre(s.listClass !== "com.example.FeedView" || firstScreen >= 2 || cards.length === 1);
       const record = newWJRecord();
       const t = onListPage(
-        { cards, viewport, offset: 0, dropHidden: s.dropHidden, columns: s.columns },
+        { cards, viewport, offset: 0, dropHidden: s.dropHidden, columns: s.columns, listClass: s.listClass },
         (rt) => {
           const wj = loadCollector(rt);
           const req = new wj.DataParam("shopsList", rt.textMatches("月售\\d+\\+?").visibleToUser(true));
