@@ -99,12 +99,39 @@ export interface ScrollList {
 export const RECYCLER_CLASS = "androidx.recyclerview.widget.RecyclerView";
 export const SCROLL_VIEW_CLASS = "android.widget.ScrollView";
 
+/** The list as the world's faults show it: without its end marker, or ending early. */
+function withFaults(ctx: SimContext, o: ListOptions): ListOptions {
+  const name =
+    o.note !== undefined ? o.note : o.id !== undefined ? o.id : o.key !== undefined ? o.key : "list";
+  const fault = ctx.listFault ? ctx.listFault(name, o.end !== undefined) : null;
+  if (!fault) return o;
+  const out: ListOptions = {
+    bounds: o.bounds,
+    recycling: o.recycling,
+    items: () => {
+      const all = o.items();
+      const kept = fault.keep(all.length);
+      return kept === null ? all : all.slice(0, kept);
+    },
+  };
+  if (o.end !== undefined && !fault.noEnd) out.end = o.end;
+  if (o.pages !== undefined) out.pages = o.pages;
+  if (o.padTop !== undefined) out.padTop = o.padTop;
+  if (o.padBottom !== undefined) out.padBottom = o.padBottom;
+  if (o.cls !== undefined) out.cls = o.cls;
+  if (o.id !== undefined) out.id = o.id;
+  if (o.key !== undefined) out.key = o.key;
+  if (o.note !== undefined) out.note = o.note;
+  return out;
+}
+
 interface Placed {
   item: ListItem;
   top: number;
 }
 
-export function createList(ctx: SimContext, o: ListOptions): ScrollList {
+export function createList(ctx: SimContext, options: ListOptions): ScrollList {
+  const o = withFaults(ctx, options);
   const padTop = o.padTop !== undefined ? o.padTop : 0;
   const padBottom = o.padBottom !== undefined ? o.padBottom : 0;
   let offset = 0;

@@ -32,6 +32,11 @@ export interface NodeSpec {
   pkg?: string;
   bounds: Rect;
   /**
+   * The platform reports `bounds` as laid out, not clipped: a view laid out with an inverted
+   * rectangle reports a negative width or height (and is not visible to the user).
+   */
+  unclipped?: boolean;
+  /**
    * The view's key, stable while the view stays on screen (a list row's item key, a page's own
    * key on its root). Without one, the node is known by its class and position in its parent.
    */
@@ -128,7 +133,8 @@ export class SimNode implements UiNode {
     this.parentNode = parent;
     this.index = index;
     this.actions = actions;
-    this.rect = clipRect(spec.bounds, parent ? parent.rect : clip);
+    const b = spec.bounds;
+    this.rect = spec.unclipped ? [b[0], b[1], b[2], b[3]] : clipRect(b, parent ? parent.rect : clip);
     this.path = path;
     this.shown = spec.visible !== false && (parent === null || parent.shown) && !isEmptyRect(this.rect);
   }

@@ -8,6 +8,7 @@ import type { ClickEvent, Intent, LayoutElement } from "../platform/runtime.js";
 import { appFactories } from "./apps/index.js";
 import type { AppModel, NotificationAction, NotificationSpec, SimContext } from "./apps/types.js";
 import { type Clock, createClock, MAX_VIRTUAL_MS } from "./clock.js";
+import { createFaultLayer, type FaultLayer } from "./faults/index.js";
 import { activityNotFound, resolveIntent } from "./intents.js";
 import {
   buildTree,
@@ -89,6 +90,8 @@ export class Phone implements NodeActions {
 
   private readonly configText: string;
   private readonly apps: AppModel[] = [];
+  /** The world's faults, applied to every installed app's screen; null on a phone without them. */
+  private readonly faults: FaultLayer | null;
   private readonly launcher: AppModel;
   private readonly permissionScreen: AppModel;
   private front: AppModel;
@@ -158,9 +161,24 @@ export class Phone implements NodeActions {
       },
       startActivity: (intent) => this.openFromApp(intent),
     };
+    this.faults = world.faults
+      ? createFaultLayer(world.faults, world.seed, {
+          now: this.ctx.now,
+          after: this.ctx.after,
+          invalidate: this.ctx.invalidate,
+          screen: this.ctx.screen,
+          note: (text) => this.uiEvent("fault", text),
+        })
+      : null;
+    const faults = this.faults;
+    if (faults) {
+      this.ctx.listFault = (name, hasEnd) => faults.list(name, hasEnd);
+      if (faults.overlayMissing()) this.overlayGranted = false;
+    }
     const factories = appFactories();
     for (const key in world.apps) {
       if (!Object.prototype.hasOwnProperty.call(world.apps, key)) continue;
+      if (faults && faults.notInstalled(key)) continue;
       const content = (world.apps as { [k: string]: unknown })[key];
       const factory = factories[key];
       if (content !== undefined && factory) this.apps.push(factory(content, this.ctx));
@@ -183,8 +201,9 @@ export class Phone implements NodeActions {
         textShows: (text) => this.textShows(text),
         perform: (a) => this.userAction(a),
       },
-      world.userActions,
+      faults ? world.userActions.concat(faults.userActions()) : world.userActions,
     );
+    if (faults) faults.start();
     if (this.triggers.watchesScreen()) this.clock.onInstant(() => this.triggers.look());
   }
 
@@ -427,7 +446,11 @@ export class Phone implements NodeActions {
           this.screenIdentity("com.android.systemui", "shade", shade),
         );
       } else {
-        const screen = this.front.screen();
+        const drawn = this.front.screen();
+        const screen =
+          this.faults && this.apps.indexOf(this.front) >= 0
+            ? this.faults.screen(this.front.packageName, drawn)
+            : drawn;
         this.tree = buildTree(
           screen,
           this.front.packageName,
@@ -600,6 +623,8 @@ export class Phone implements NodeActions {
     this.act({ t: this.clock.now(), kind: "back" });
     if (this.shadeOpen) {
       this.closeShade();
+    } else if (this.faults && this.apps.indexOf(this.front) >= 0 && this.faults.back()) {
+      this.invalidate();
     } else if (this.front !== this.launcher && !this.front.back()) {
       this.leaveFront();
     } else {
@@ -651,7 +676,10 @@ export class Phone implements NodeActions {
   startActivity(intent: Intent): void {
     this.alive();
     const app = resolveIntent(this.apps, intent);
-    const opened = app !== null && app.open(intent);
+    const opened =
+      app !== null &&
+      (this.faults === null || this.faults.opens(app.packageName, intent)) &&
+      app.open(intent);
     this.act({
       t: this.clock.now(),
       kind: "startActivity",

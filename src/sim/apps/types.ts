@@ -4,6 +4,7 @@
  * script acts. Models know nothing of the scripts.
  */
 import type { Intent } from "../../platform/runtime.js";
+import type { ListFault } from "../faults/index.js";
 import type { NodeSpec } from "../node.js";
 
 /** What the phone offers a model. */
@@ -29,6 +30,11 @@ export interface SimContext {
    * opens Settings does; false when no installed app opens the intent.
    */
   startActivity(intent: Intent): boolean;
+  /**
+   * The faults of the world (docs/chaos.md) for a list a model creates, by the list's name; absent
+   * or null when the list has none. The list primitive asks it.
+   */
+  listFault?(name: string, hasEnd: boolean): ListFault | null;
 }
 
 /** An action button of a notification. */

@@ -7,6 +7,7 @@ import { jdWorldSchema } from "../apps/jd/schema.js";
 import { meituanWorldSchema } from "../apps/meituan/schema.js";
 import { settingsWorldSchema } from "../apps/settings/schema.js";
 import { shizukuWorldSchema } from "../apps/shizuku/schema.js";
+import { faultsWorldSchema } from "../faults/schema.js";
 import { shadeWorldSchema } from "../shade-schema.js";
 
 /**
@@ -86,6 +87,8 @@ export const worldSchema = z.strictObject({
     .prefault({}),
   /** What the user does, at virtual instants or at moments the run reaches. */
   userActions: z.array(userActionSchema).default([]),
+  /** Fault switches of a hostile phone, each a probability drawn from the seed (docs/chaos.md). */
+  faults: faultsWorldSchema.optional(),
 });
 
 export type World = z.infer<typeof worldSchema>;

@@ -1,0 +1,74 @@
+/**
+ * The chaos pool: every case over a range of seeds, spread over the machine's cores with worker
+ * threads. The workers run a bundle of worker.ts (built with esbuild into dist/chaos/), so they start
+ * without compiling TypeScript.
+ */
+import { mkdirSync } from "node:fs";
+import { availableParallelism } from "node:os";
+import { join } from "node:path";
+import { Worker } from "node:worker_threads";
+import { build } from "esbuild";
+import { type ChaosCase, projectRoot } from "./cases.js";
+import type { RunResult } from "./run.js";
+import type { Batch } from "./worker.js";
+
+export const WORKER_BUNDLE = join(projectRoot, "dist", "chaos", "worker.mjs");
+
+/** Builds the worker bundle from the current sources. */
+export async function buildWorker(): Promise<void> {
+  mkdirSync(join(projectRoot, "dist", "chaos"), { recursive: true });
+  await build({
+    absWorkingDir: projectRoot,
+    entryPoints: ["src/chaos/worker.ts"],
+    outfile: WORKER_BUNDLE,
+    bundle: true,
+    format: "esm",
+    platform: "node",
+    target: "node20",
+    legalComments: "none",
+    logLevel: "warning",
+  });
+}
+
+export interface PoolOptions {
+  readonly cases: readonly ChaosCase[];
+  readonly seed: number;
+  readonly runs: number;
+  /** Worker threads; the machine's available parallelism when not given. */
+  readonly workers?: number;
+  /** Seeds per batch handed to a worker. */
+  readonly batch?: number;
+}
+
+/** Runs every case over seeds seed … seed + runs − 1; the results in case and seed order. */
+export async function runPool(o: PoolOptions): Promise<RunResult[]> {
+  await buildWorker();
+  const size = o.batch !== undefined ? o.batch : 20;
+  const queue: Batch[] = [];
+  for (const c of o.cases)
+    for (let from = o.seed; from < o.seed + o.runs; from += size)
+      queue.push({ caseName: c.name, from, count: Math.min(size, o.seed + o.runs - from) });
+  const results: RunResult[] = [];
+  const count = Math.max(
+    1,
+    Math.min(o.workers !== undefined ? o.workers : availableParallelism(), queue.length),
+  );
+  await Promise.all(
+    Array.from({ length: count }, () => {
+      const w = new Worker(WORKER_BUNDLE);
+      return new Promise<void>((resolve, reject) => {
+        const next = () => w.postMessage(queue.length > 0 ? queue.shift() : null);
+        w.on("message", (r: RunResult[]) => {
+          for (const x of r) results.push(x);
+          next();
+        });
+        w.on("error", reject);
+        w.on("exit", () => resolve());
+        next();
+      });
+    }),
+  );
+  const order = o.cases.map((c) => c.name);
+  results.sort((a, b) => order.indexOf(a.caseName) - order.indexOf(b.caseName) || a.seed - b.seed);
+  return results;
+}
