@@ -18,20 +18,24 @@ import {
   statSync,
   writeSync,
 } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { scriptNames, scripts } from "../scripts/index.js";
 import { listing } from "../sim/listing.js";
+import { buildReport, PictureKeeper } from "../sim/report/model.js";
 import { runOnPhone } from "../sim/run.js";
 import { type Transcript, transcriptJson } from "../sim/transcript.js";
 import { parseWorld, WorldError } from "../sim/world/load.js";
 import type { World } from "../sim/world/schema.js";
+import { DumpError, loadDumpScreens, readDumpFile } from "./dump-read.js";
+import { findText } from "./find.js";
+import { reportHtml } from "./report/write.js";
+import { root } from "./root.js";
+import { SelectorError } from "./selector-parse.js";
 
-// Two folders below the project: src/cli/main.ts, and dist/cli/vorn-sim.mjs when built.
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
-
-export const USAGE = "usage: vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR]";
+export const USAGE =
+  "usage: vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR] [--report DIR]\n" +
+  "       vorn-sim find <dump.xml> '<selector>'";
 
 /** Where a run without --world or --config takes them from. */
 export const DEFAULT_WORLD = join(root, "examples", "world.json");
@@ -52,8 +56,12 @@ export function helpText(): string {
     "  --world FILE   the phone to run on (default: examples/world.json; see docs/world.md)",
     "  --json         print the transcript as one JSON object (see docs/transcript.md)",
     "  --out DIR      also write the transcript, the listing, the captures and the dumps into DIR",
+    "  --report DIR   also write DIR/index.html, a page that shows the run step by step (docs/report.md)",
     "  -h, --help     print this help",
     "  --version      print the version",
+    "",
+    "find prints the nodes that a selector written as in the scripts, e.g.",
+    "  'textMatches(\"月售\\d+\").visibleToUser(true)', finds on a window-hierarchy dump, in look-up order.",
     "",
     "exit status: 0 the script ran to its end or was stopped by its own controls; 1 it ended with",
     "an error; 2 a bad command line, configuration file, world or output folder",
@@ -113,10 +121,14 @@ export interface RunRequest {
   world: World;
   json: boolean;
   out: string | undefined;
+  report: string | undefined;
 }
 
 /** What the command line asks for: a run, or the help or version text. */
-export type Request = { kind: "run"; run: RunRequest } | { kind: "print"; text: string };
+export type Request =
+  | { kind: "run"; run: RunRequest }
+  | { kind: "print"; text: string }
+  | { kind: "find"; dump: string; selector: string };
 
 function isScript(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(scripts, name);
@@ -148,6 +160,7 @@ export function parseCommandLine(argv: string[]): Request {
         world: { type: "string" },
         json: { type: "boolean" },
         out: { type: "string" },
+        report: { type: "string" },
         help: { type: "boolean", short: "h" },
         version: { type: "boolean" },
       },
@@ -158,6 +171,7 @@ export function parseCommandLine(argv: string[]): Request {
   if (parsed.values.help) return { kind: "print", text: helpText() };
   if (parsed.values.version) return { kind: "print", text: "vorn-sim " + version() };
   const [command, script, ...rest] = parsed.positionals;
+  if (command === "find") return findRequest(parsed.positionals.slice(1), parsed.values);
   if (command !== "run") throw new UsageError((command ? "unknown command " + command + "\n" : "") + USAGE);
   if (!script || !isScript(script)) {
     throw new UsageError(
@@ -169,7 +183,9 @@ export function parseCommandLine(argv: string[]): Request {
   if (rest.length > 0) throw new UsageError("unexpected argument " + rest[0] + "\n" + USAGE);
   const entry = scripts[script] as (typeof scripts)[string];
   const out = parsed.values.out as string | undefined;
-  if (out !== undefined) prepareOut(out);
+  if (out !== undefined) prepareOut(out, "--out");
+  const report = parsed.values.report as string | undefined;
+  if (report !== undefined) prepareOut(report, "--report");
   const configPath = parsed.values.config as string | undefined;
   const configText =
     configPath !== undefined
@@ -180,20 +196,21 @@ export function parseCommandLine(argv: string[]): Request {
   const worldPath =
     (parsed.values.world as string | undefined) ??
     (entry.defaultWorld ? join(root, entry.defaultWorld) : DEFAULT_WORLD);
-  const world = parseWorld(readText(worldPath, "world file"), worldPath);
+  const world = loadDumpScreens(parseWorld(readText(worldPath, "world file"), worldPath), worldPath);
   return {
     kind: "run",
-    run: { script, configText, world, json: parsed.values.json === true, out },
+    run: { script, configText, world, json: parsed.values.json === true, out, report },
   };
 }
 
 /**
- * Makes sure that --out names a folder the run can write into, before the run: it is created when
- * missing; a path that is a file, that cannot be created or that is not writable is refused.
+ * Makes sure that --out or --report names a folder the run can write into, before the run: it is
+ * created when missing; a path that is a file, that cannot be created or that is not writable is
+ * refused.
  */
-function prepareOut(dir: string): void {
+function prepareOut(dir: string, option: string): void {
   const refuse = (why: string) =>
-    new UsageError("cannot write into --out " + JSON.stringify(dir) + ": " + why);
+    new UsageError("cannot write into " + option + " " + JSON.stringify(dir) + ": " + why);
   if (dir === "") throw refuse("it names no folder");
   try {
     mkdirSync(dir, { recursive: true });
@@ -214,12 +231,24 @@ function prepareOut(dir: string): void {
   }
 }
 
-export function runRequest(req: RunRequest): Transcript {
+/** `find` takes a dump and a selector, and no option. */
+function findRequest(args: string[], values: { [k: string]: unknown }): Request {
+  const usage = "usage: vorn-sim find <dump.xml> '<selector>'";
+  for (const k in values)
+    if (values[k] !== undefined) throw new UsageError("find takes no option --" + k + "\n" + usage);
+  if (args.length !== 2)
+    throw new UsageError((args.length > 2 ? "unexpected argument " + args[2] + "\n" : "") + usage);
+  return { kind: "find", dump: args[0] as string, selector: args[1] as string };
+}
+
+export function runRequest(req: RunRequest, watcher?: PictureKeeper): Transcript {
   return runOnPhone(
     req.script,
     (scripts[req.script] as (typeof scripts)[string]).run,
     req.configText,
     req.world,
+    undefined,
+    watcher,
   );
 }
 
@@ -261,12 +290,24 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
       out(req.text);
       return 0;
     }
-    const t = runRequest(req.run);
+    if (req.kind === "find") {
+      out(findText(readDumpFile(req.dump, ""), req.dump, req.selector));
+      return 0;
+    }
+    const keeper = req.run.report !== undefined ? new PictureKeeper() : undefined;
+    const t = runRequest(req.run, keeper);
     if (req.run.out !== undefined) writeOut(req.run.out, t);
+    if (req.run.report !== undefined && keeper)
+      writeFile(join(req.run.report, "index.html"), reportHtml(buildReport(t, keeper, req.run.world.screen)));
     out(req.run.json ? transcriptJson(t) : listing(t));
     return exitStatus(t);
   } catch (e) {
-    if (e instanceof UsageError || e instanceof WorldError) {
+    if (
+      e instanceof UsageError ||
+      e instanceof WorldError ||
+      e instanceof DumpError ||
+      e instanceof SelectorError
+    ) {
       err("vorn-sim: " + e.message);
       return 2;
     }

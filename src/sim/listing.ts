@@ -91,29 +91,55 @@ function entryLines(t: Transcript, ref: EntryRef): { t: number; tag: string; tex
   }
 }
 
-export function listing(t: Transcript): string {
-  const out: string[] = ["run of " + t.script + " on the simulated phone"];
-  const indent = "                    ";
+/** One line of the listing: its instant, its tag, its text and the transcript entries it shows. */
+export interface ListedEntry {
+  t: number;
+  tag: string;
+  text: string;
+  refs: EntryRef[];
+}
+
+/**
+ * The transcript's entries in the order they happened, as the listing shows them: a toast that is
+ * also logged (toastLog) is one entry, tagged "toast+log".
+ */
+export function listedEntries(t: Transcript): ListedEntry[] {
+  const out: ListedEntry[] = [];
   for (let i = 0; i < t.order.length; i++) {
-    const e = entryLines(t, t.order[i]!);
-    // A toast that is also logged (toastLog) shows once.
+    const ref = t.order[i]!;
+    const e: ListedEntry = { ...entryLines(t, ref), refs: [ref] };
     const next = i + 1 < t.order.length ? entryLines(t, t.order[i + 1]!) : null;
     if (e.tag === "toast" && next && next.tag === "log" && next.t === e.t && next.text === e.text) {
       e.tag = "toast+log";
+      e.refs.push(t.order[i + 1]!);
       i++;
     }
+    out.push(e);
+  }
+  return out;
+}
+
+/** How the run ended, in words. */
+export function outcomeText(t: Transcript): string {
+  return t.outcome.kind === "finished"
+    ? "finished"
+    : t.outcome.kind === "stopped"
+      ? "stopped: " + (t.outcome.message || "")
+      : "ended with an error: " + (t.outcome.message || "");
+}
+
+export function listing(t: Transcript): string {
+  const out: string[] = ["run of " + t.script + " on the simulated phone"];
+  const indent = "                    ";
+  const entries = listedEntries(t);
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
     const lines = e.text.split("\n");
     out.push(time(e.t) + "  " + pad(e.tag) + " " + lines[0]);
     for (let j = 1; j < lines.length; j++) out.push(indent + " " + lines[j]);
   }
-  const how =
-    t.outcome.kind === "finished"
-      ? "finished"
-      : t.outcome.kind === "stopped"
-        ? "stopped: " + (t.outcome.message || "")
-        : "ended with an error: " + (t.outcome.message || "");
   out.push("");
-  out.push("outcome: " + how);
+  out.push("outcome: " + outcomeText(t));
   out.push(
     "virtual time: " +
       time(t.virtualMs).trim() +

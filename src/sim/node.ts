@@ -67,6 +67,11 @@ export interface NodeSpec {
   /** Called when a swipe that starts on this node scrolls it, by the swipe's travel in pixels. */
   onScroll?: (dx: number, dy: number) => void;
   children?: (NodeSpec | null | undefined | false)[];
+  /**
+   * The node's place among its parent's children as the platform counts them, when the model
+   * knows better than its own list (a screen read from a dump, which leaves out hidden children).
+   */
+  index?: number;
 }
 
 /** What a node asks of the phone when it is acted on. */
@@ -216,7 +221,8 @@ export function buildTree(
       if (k) {
         // The path counts the model's empty entries too: a view that comes and goes in its place
         // (null while it is not shown) leaves the paths of the views after it as they were.
-        node.kids.push(build(k, node, node.kids.length, path + "/" + pathStep(k, i)));
+        const index = k.index !== undefined ? k.index : node.kids.length;
+        node.kids.push(build(k, node, index, path + "/" + pathStep(k, i)));
       }
     }
     return node;

@@ -19,7 +19,7 @@ import {
   type SimNode,
 } from "./node.js";
 import { createRandom } from "./random.js";
-import { hierarchyXml, screenSvg } from "./render.js";
+import { hierarchyXml, type PictureBox, pictureSvg, screenPicture } from "./render.js";
 import { HOST_PACKAGE, overlayNode, toastNode, toastOnScreen } from "./screen-layers.js";
 import { shownText } from "./secret.js";
 import { createShade, type Shade } from "./shade.js";
@@ -78,6 +78,17 @@ export interface OverlayWindow {
   closed: boolean;
 }
 
+/**
+ * Who watches the screen as the script acts (the run report): told of every action as it is
+ * recorded, with the view it went to (the node tapped or clicked, the field filled, the list
+ * swiped; null for none) while the screen is still the one it acted on, and `picture` gives that
+ * screen; told of every capture with the picture it stored. Watching changes nothing of the run.
+ */
+export interface PhoneWatcher {
+  action(a: Action, view: SimNode | null, picture: () => PictureBox[]): void;
+  capture(picture: PictureBox[]): void;
+}
+
 export class Phone implements NodeActions {
   readonly world: World;
   readonly clock: Clock;
@@ -87,6 +98,7 @@ export class Phone implements NodeActions {
   readonly shizukuAutomator: ShizukuAutomatorHost;
   readonly overlays: OverlayWindow[] = [];
   readonly random: () => number;
+  watcher: PhoneWatcher | null = null;
 
   private readonly configText: string;
   private readonly apps: AppModel[] = [];
@@ -267,8 +279,9 @@ export class Phone implements NodeActions {
     this.note("ui", this.transcript.ui.push({ t: this.clock.now(), kind, detail }) - 1);
   }
 
-  private act(a: Action): void {
+  private act(a: Action, view: SimNode | null = null): void {
     this.note("actions", this.transcript.actions.push(a) - 1);
+    if (this.watcher) this.watcher.action(a, view, () => screenPicture(this.root(), this.windowsAbove()));
   }
 
   // ---- time ---------------------------------------------------------------------------------
@@ -524,7 +537,7 @@ export class Phone implements NodeActions {
   tap(x: number, y: number): boolean {
     this.alive();
     const n = this.hit(x, y, (c) => c.isClickable());
-    this.act({ t: this.clock.now(), kind: "click", x, y, target: n ? describeNode(n) : null });
+    this.act({ t: this.clock.now(), kind: "click", x, y, target: n ? describeNode(n) : null }, n);
     if (n && n.spec.onClick) n.spec.onClick();
     if (n) this.clicked(n, x, y);
     this.triggers.gesture();
@@ -537,12 +550,15 @@ export class Phone implements NodeActions {
     this.alive();
     const view = this.live(node);
     const done = view !== null && view.spec.onClick !== undefined;
-    this.act({
-      t: this.clock.now(),
-      kind: "nodeClick",
-      target: describeNode(node) + (view ? "" : STALE),
-      done,
-    });
+    this.act(
+      {
+        t: this.clock.now(),
+        kind: "nodeClick",
+        target: describeNode(node) + (view ? "" : STALE),
+        done,
+      },
+      view || node,
+    );
     if (view && view.spec.onClick) view.spec.onClick();
     if (view && done) this.clicked(view, view.bounds().centerX(), view.bounds().centerY());
     this.sleep(this.world.timing.tapMs);
@@ -553,12 +569,15 @@ export class Phone implements NodeActions {
     this.alive();
     const view = this.live(node);
     const done = view !== null && view.spec.editable === true;
-    this.act({
-      t: this.clock.now(),
-      kind: "setText",
-      text: shownText(node.spec, text),
-      target: describeNode(node) + (view ? "" : STALE),
-    });
+    this.act(
+      {
+        t: this.clock.now(),
+        kind: "setText",
+        text: shownText(node.spec, text),
+        target: describeNode(node) + (view ? "" : STALE),
+      },
+      view || node,
+    );
     if (done && view && view.spec.onSetText) view.spec.onSetText(text);
     this.sleep(this.world.timing.setTextMs);
     return done;
@@ -568,12 +587,15 @@ export class Phone implements NodeActions {
   setText(text: string): boolean {
     this.alive();
     const n = this.focused();
-    this.act({
-      t: this.clock.now(),
-      kind: "setText",
-      text: n ? shownText(n.spec, text) : text,
-      target: n ? describeNode(n) : null,
-    });
+    this.act(
+      {
+        t: this.clock.now(),
+        kind: "setText",
+        text: n ? shownText(n.spec, text) : text,
+        target: n ? describeNode(n) : null,
+      },
+      n,
+    );
     if (n && n.spec.onSetText) n.spec.onSetText(text);
     this.sleep(this.world.timing.setTextMs);
     return n !== null;
@@ -595,16 +617,19 @@ export class Phone implements NodeActions {
   swipe(x1: number, y1: number, x2: number, y2: number, ms: number): boolean {
     this.alive();
     const n = this.dragTarget(x1, y1);
-    this.act({
-      t: this.clock.now(),
-      kind: "swipe",
-      x1,
-      y1,
-      x2,
-      y2,
-      ms,
-      target: n ? describeNode(n) : null,
-    });
+    this.act(
+      {
+        t: this.clock.now(),
+        kind: "swipe",
+        x1,
+        y1,
+        x2,
+        y2,
+        ms,
+        target: n ? describeNode(n) : null,
+      },
+      n,
+    );
     this.sleep(ms);
     // The content follows the finger, which stops at the screen's edge; what the swipe did shows
     // once it is over. A view that went away during the swipe takes nothing.
@@ -981,17 +1006,18 @@ export class Phone implements NodeActions {
   }
 
   private capture(label: string): void {
+    const picture = screenPicture(this.root(), this.windowsAbove());
     this.storeScreen(
       "capture",
       "svg",
-      screenSvg(
-        this.root(),
+      pictureSvg(
+        picture,
         this.world.screen.width,
         this.world.screen.height,
         label + " at " + this.clock.now() + " ms",
-        this.windowsAbove(),
       ),
     );
+    if (this.watcher) this.watcher.capture(picture);
   }
 
   private makeVornTask(): VornTaskHost {

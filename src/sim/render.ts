@@ -15,13 +15,63 @@ function isToast(n: SimNode): boolean {
 }
 
 /**
+ * One box of a picture: left, top, width, height, its look (the `BOX_` bits) and its label (the
+ * node's text, masked for a secret field, or its description). A picture is its boxes in drawing
+ * order; it is kept in this compact form where many pictures are kept (the run report) and drawn
+ * as SVG when it is shown.
+ */
+export type PictureBox = [number, number, number, number, number, string];
+
+/** A clickable node: blue outline. */
+export const BOX_CLICKABLE = 1;
+/** A layer (panel, sheet, dialog, menu, window over the app): painted opaque. */
+export const BOX_LAYER = 2;
+/** A scrim: darkens what it covers. */
+export const BOX_DIM = 4;
+/** A toast: a dark box with light text. */
+export const BOX_TOAST = 8;
+
+/**
+ * What a report draws over a picture: the point of a tap, the path of a swipe, or a node's box (the
+ * view a click or a text entry went to) with, for a text entry, the text typed.
+ */
+export type PictureMark =
+  | { kind: "tap"; x: number; y: number }
+  | { kind: "swipe"; x1: number; y1: number; x2: number; y2: number }
+  | { kind: "box"; rect: [number, number, number, number]; text?: string };
+
+/**
+ * The picture of the screen: one box per visible node with a size, in drawing order; `above` are
+ * the windows over the app's (overlay windows, then the toast).
+ */
+export function screenPicture(root: SimNode | null, above: readonly SimNode[] = []): PictureBox[] {
+  const out: PictureBox[] = [];
+  const walk = (n: SimNode) => {
+    if (!n.visibleToUser()) return;
+    const b = n.bounds();
+    if (b.width() > 0 && b.height() > 0) {
+      const look =
+        (n.isClickable() ? BOX_CLICKABLE : 0) |
+        (n.spec.layer === true ? BOX_LAYER : 0) |
+        (n.spec.dim === true ? BOX_DIM : 0) |
+        (isToast(n) ? BOX_TOAST : 0);
+      out.push([b.left, b.top, b.width(), b.height(), look, shownText(n.spec, n.text()) || n.desc()]);
+    }
+    for (let i = 0; i < n.kids.length; i++) walk(n.kids[i] as SimNode);
+  };
+  if (root) walk(root);
+  for (let i = 0; i < above.length; i++) walk(above[i] as SimNode);
+  return out;
+}
+
+/**
  * Layers hide what they cover, a scrim darkens it, a toast is a dark box; other nodes show only
  * their outline.
  */
-function fillOf(n: SimNode): string {
-  if (isToast(n)) return "#333333";
-  if (n.spec.layer === true) return "#ffffff";
-  return n.spec.dim === true ? "#00000066" : "none";
+function fillOf(look: number): string {
+  if (look & BOX_TOAST) return "#333333";
+  if (look & BOX_LAYER) return "#ffffff";
+  return look & BOX_DIM ? "#00000066" : "none";
 }
 
 function esc(s: string): string {
@@ -29,15 +79,118 @@ function esc(s: string): string {
 }
 
 /**
- * An SVG picture of the screen: one box per visible node, with its text or description; `above`
- * are the windows over the app's (overlay windows, then the toast), in drawing order.
+ * An attribute value of the hierarchy dump: escaped, and line breaks and tabs written as character
+ * references, as the platform's dump writes them, so that a reader gets them back (a reader turns a
+ * bare line break in an attribute into a space).
  */
-export function screenSvg(
-  root: SimNode | null,
+function attr(s: string): string {
+  return esc(s).replace(/\n/g, "&#10;").replace(/\r/g, "&#13;").replace(/\t/g, "&#9;");
+}
+
+const MARK = "#e8341a";
+
+function markSvg(m: PictureMark): string {
+  if (m.kind === "tap") {
+    return (
+      '<circle cx="' +
+      m.x +
+      '" cy="' +
+      m.y +
+      '" r="36" fill="' +
+      MARK +
+      '55" stroke="' +
+      MARK +
+      '" stroke-width="6"/>\n<circle cx="' +
+      m.x +
+      '" cy="' +
+      m.y +
+      '" r="6" fill="' +
+      MARK +
+      '"/>'
+    );
+  }
+  if (m.kind === "swipe") {
+    // The path from where the finger went down to where it lifted, with a head at the lift.
+    const dx = m.x2 - m.x1;
+    const dy = m.y2 - m.y1;
+    const len = Math.sqrt(dx * dx + dy * dy) || 1;
+    const ux = dx / len;
+    const uy = dy / len;
+    const hx = m.x2 - ux * 40;
+    const hy = m.y2 - uy * 40;
+    const head =
+      m.x2 +
+      "," +
+      m.y2 +
+      " " +
+      (hx - uy * 24) +
+      "," +
+      (hy + ux * 24) +
+      " " +
+      (hx + uy * 24) +
+      "," +
+      (hy - ux * 24);
+    return (
+      '<line x1="' +
+      m.x1 +
+      '" y1="' +
+      m.y1 +
+      '" x2="' +
+      m.x2 +
+      '" y2="' +
+      m.y2 +
+      '" stroke="' +
+      MARK +
+      '" stroke-width="8"/>\n<circle cx="' +
+      m.x1 +
+      '" cy="' +
+      m.y1 +
+      '" r="18" fill="' +
+      MARK +
+      '"/>\n<polygon points="' +
+      head +
+      '" fill="' +
+      MARK +
+      '"/>'
+    );
+  }
+  const r = m.rect;
+  let out =
+    '<rect x="' +
+    r[0] +
+    '" y="' +
+    r[1] +
+    '" width="' +
+    (r[2] - r[0]) +
+    '" height="' +
+    (r[3] - r[1]) +
+    '" fill="' +
+    MARK +
+    '22" stroke="' +
+    MARK +
+    '" stroke-width="6"/>';
+  if (m.text !== undefined) {
+    out +=
+      '\n<text x="' +
+      (r[0] + 6) +
+      '" y="' +
+      (r[3] + 44) +
+      '" font-size="36" fill="' +
+      MARK +
+      '">' +
+      esc(m.text) +
+      "</text>";
+  }
+  return out;
+}
+
+/** A picture as SVG, with `marks` drawn over it; every label is written as text, escaped. */
+export function pictureSvg(
+  boxes: readonly PictureBox[],
   width: number,
   height: number,
   title: string,
-  above: readonly SimNode[] = [],
+  marks: readonly PictureMark[] = [],
 ): string {
   const out: string[] = [];
   out.push(
@@ -53,47 +206,41 @@ export function screenSvg(
   );
   out.push("<title>" + esc(title) + "</title>");
   out.push('<rect x="0" y="0" width="' + width + '" height="' + height + '" fill="#ffffff"/>');
-  const walk = (n: SimNode) => {
-    if (!n.visibleToUser()) return;
-    const b = n.bounds();
-    if (b.width() > 0 && b.height() > 0) {
+  for (let i = 0; i < boxes.length; i++) {
+    const [left, top, w, h, look, label] = boxes[i] as PictureBox;
+    out.push(
+      '<rect x="' +
+        left +
+        '" y="' +
+        top +
+        '" width="' +
+        w +
+        '" height="' +
+        h +
+        '" fill="' +
+        fillOf(look) +
+        '" stroke="' +
+        (look & BOX_CLICKABLE ? "#1a73e8" : "#999999") +
+        '" stroke-width="2"/>',
+    );
+    if (label) {
+      const size = Math.max(12, Math.min(40, h - 8));
       out.push(
-        '<rect x="' +
-          b.left +
+        '<text x="' +
+          (left + 6) +
           '" y="' +
-          b.top +
-          '" width="' +
-          b.width() +
-          '" height="' +
-          b.height() +
+          (top + size) +
+          '" font-size="' +
+          size +
           '" fill="' +
-          fillOf(n) +
-          '" stroke="' +
-          (n.isClickable() ? "#1a73e8" : "#999999") +
-          '" stroke-width="2"/>',
+          (look & BOX_TOAST ? "#ffffff" : "#222222") +
+          '">' +
+          esc(label) +
+          "</text>",
       );
-      const label = shownText(n.spec, n.text()) || n.desc();
-      if (label) {
-        const size = Math.max(12, Math.min(40, b.height() - 8));
-        out.push(
-          '<text x="' +
-            (b.left + 6) +
-            '" y="' +
-            (b.top + size) +
-            '" font-size="' +
-            size +
-            '" fill="' +
-            (isToast(n) ? "#ffffff" : "#222222") +
-            '">' +
-            esc(label) +
-            "</text>",
-        );
-      }
     }
-    for (let i = 0; i < n.kids.length; i++) walk(n.kids[i] as SimNode);
-  };
-  if (root) walk(root);
-  for (let i = 0; i < above.length; i++) walk(above[i] as SimNode);
+  }
+  for (let i = 0; i < marks.length; i++) out.push(markSvg(marks[i] as PictureMark));
   out.push("</svg>");
   return out.join("\n");
 }
@@ -116,15 +263,15 @@ export function hierarchyXml(root: SimNode | null, above: readonly SimNode[] = [
       'index="' +
       n.index +
       '" text="' +
-      esc(shownText(n.spec, n.text())) +
+      attr(shownText(n.spec, n.text())) +
       '" resource-id="' +
-      esc(n.id()) +
+      attr(n.id()) +
       '" class="' +
-      esc(n.className()) +
+      attr(n.className()) +
       '" package="' +
-      esc(n.pkg) +
+      attr(n.pkg) +
       '" content-desc="' +
-      esc(n.desc()) +
+      attr(n.desc()) +
       '" checkable="' +
       (s.checkable === true) +
       '" checked="' +

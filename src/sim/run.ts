@@ -15,7 +15,7 @@ import type {
 } from "../platform/host.js";
 import type { Runtime } from "../platform/runtime.js";
 import type { AppModel, SimContext } from "./apps/types.js";
-import { Phone } from "./phone.js";
+import { Phone, type PhoneWatcher } from "./phone.js";
 import { createSimRuntime } from "./runtime.js";
 import { errorMessage } from "./stop.js";
 import type { Transcript } from "./transcript.js";
@@ -50,15 +50,20 @@ export function finishRun(phone: Phone, body: () => void): Transcript {
   return t;
 }
 
-/** Runs a script's entry on a fresh phone built from the world, with the configuration text. */
+/**
+ * Runs a script's entry on a fresh phone built from the world, with the configuration text;
+ * `watcher`, when given, watches the screen as the script acts (the run report).
+ */
 export function runOnPhone(
   scriptName: string,
   run: (rt: Runtime) => void,
   configText: string,
   world: World,
   extraApps?: ((ctx: SimContext) => AppModel)[],
+  watcher?: PhoneWatcher,
 ): Transcript {
   const phone = new Phone(scriptName, configText, world, extraApps);
+  if (watcher) phone.watcher = watcher;
   // The runtime's global functions stand in the scope before the module table is bound.
   const scope: GlobalScope = { sleep: (ms: number) => phone.sleep(ms) };
   bindModules(bridgeFactories(), moduleRuntimeOf(phone), scope);

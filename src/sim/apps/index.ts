@@ -1,6 +1,8 @@
 /**
  * The app models of the outside apps, by their key in the world's `apps`.
  */
+import { createDumpApp } from "./dump/index.js";
+import type { DumpWorld } from "./dump/schema.js";
 import { createJdApp } from "./jd/index.js";
 import type { JdWorld } from "./jd/schema.js";
 import { createMeituanApp } from "./meituan/index.js";
@@ -18,5 +20,6 @@ export function appFactories(): { [key: string]: AppFactory<unknown> } {
     meituan: (content, ctx) => createMeituanApp(content as MeituanWorld, ctx),
     shizuku: (content, ctx) => createShizukuApp(content as ShizukuWorld, ctx),
     settings: (content, ctx) => createSettingsApp(content as SettingsWorld, ctx),
+    dump: (content, ctx) => createDumpApp(content as DumpWorld, ctx),
   };
 }

@@ -3,6 +3,7 @@
  * defaults fill what a world leaves out.
  */
 import { z } from "zod";
+import { dumpWorldSchema } from "../apps/dump/schema.js";
 import { jdWorldSchema } from "../apps/jd/schema.js";
 import { meituanWorldSchema } from "../apps/meituan/schema.js";
 import { settingsWorldSchema } from "../apps/settings/schema.js";
@@ -81,6 +82,8 @@ export const worldSchema = z.strictObject({
       jd: jdWorldSchema.optional(),
       shizuku: shizukuWorldSchema.optional(),
       meituan: meituanWorldSchema.optional(),
+      /** An app whose screens are window-hierarchy dump files. */
+      dump: dumpWorldSchema.optional(),
       // Settings is part of every phone: left out, it takes its defaults.
       settings: settingsWorldSchema.prefault({}),
     })
