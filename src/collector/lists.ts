@@ -15,8 +15,9 @@
  * meets an own one. The list only moves forward (the collect loop swipes its content up the
  * screen), so no offset is below 0. Each such pair points to an offset; each card of the new
  * screen votes for every candidate its pairs allow, 2 when own edges meet, 1 when only bounds tie
- * them. A candidate loses 4 for every card of either screen whose item it would bring into the
- * other screen's view where no such card stands: a list that had moved so would show it there.
+ * them. A candidate loses 4 for every card of either screen whose item it would bring between the
+ * other screen's first and last item where no such card stands: a list that had moved so would
+ * show it there (beyond them a screen tells nothing: the list may end, or the request was narrowed).
  * The best candidate wins if it scores above 0; else no card of the new screen was on the
  * previous one.
  *
@@ -224,6 +225,8 @@ function commonOffset(
     }
     ranges.push(own);
   }
+  const prevSpan = itemSpan(prev, prevView);
+  const nextSpan = itemSpan(next, view);
   let best: number | null = null;
   let bestScore = 0;
   let bestVotes = 0;
@@ -240,8 +243,8 @@ function commonOffset(
       votes += w;
     }
     const missing =
-      missingUnder(prev, prevView, view, pairing.shown, d) +
-      missingUnder(next, view, prevView, pairing.stood, -d);
+      missingUnder(prev, prevView, nextSpan, pairing.shown, d) +
+      missingUnder(next, view, prevSpan, pairing.stood, -d);
     const score = votes - 4 * missing;
     if (
       score > 0 &&
@@ -258,14 +261,31 @@ function commonOffset(
 }
 
 /**
+ * Where a screen's look-up is known to have looked: from its first item to its last, within its
+ * view. Beyond them the screen tells nothing: the list may end there, or the request was narrowed
+ * to part of the screen (the collect loop takes only the items above an end marker), so a card
+ * that a move would bring there is not missing.
+ */
+function itemSpan(cards: ScreenCard[], view: View): View {
+  let top = Number.POSITIVE_INFINITY;
+  let bottom = Number.NEGATIVE_INFINITY;
+  for (let j = 0; j < cards.length; j++) {
+    const c = cards[j] as ScreenCard;
+    top = Math.min(top, c.itemTop);
+    bottom = Math.max(bottom, c.itemBottom);
+  }
+  return { top: Math.max(top, view.top), bottom: Math.min(bottom, view.bottom) };
+}
+
+/**
  * The cards of one screen whose item showed whole there and that the offset moves with some of
- * their item into the other screen's view, where they do not show: the other screen would have
- * found their item.
+ * their item into the span the other screen's look-up covered, where they do not show: the other
+ * screen would have found their item.
  */
 function missingUnder(
   cards: ScreenCard[],
   ownView: View,
-  otherView: View,
+  otherSpan: View,
   shows: (c: ScreenCard, offset: number) => boolean,
   offset: number,
 ): number {
@@ -274,7 +294,7 @@ function missingUnder(
     const c = cards[j] as ScreenCard;
     if (c.itemTop <= ownView.top || c.itemBottom >= ownView.bottom) continue;
     // Any part of an item in view is visible to the user, so the other screen's look-up finds it.
-    if (c.itemBottom - offset <= otherView.top || c.itemTop - offset >= otherView.bottom) continue;
+    if (c.itemBottom - offset <= otherSpan.top || c.itemTop - offset >= otherSpan.bottom) continue;
     if (!shows(c, offset)) missing++;
   }
   return missing;
@@ -363,9 +383,52 @@ export function addScreen(list: CollectedList, cards: Card[]): number {
       list.items.push({ item: (cards[i] as Card).itemText, texts: s.texts.slice() });
     }
   }
+  if (offset !== null) carryBeyondSpan(prev, used, next, view, offset);
   list.screen = next;
   list.view = view;
   return list.items.length;
+}
+
+/**
+ * Cards of the previous screen whose item still stands in the view under the offset but beyond the
+ * span the new screen's look-up covered (a request narrowed to the items above an end marker) are
+ * kept in the screen the next read is compared with: they are still on screen, and a later read
+ * of the whole screen must know them as seen. Their entries are theirs; nothing is counted.
+ */
+function carryBeyondSpan(
+  prev: ScreenCard[],
+  used: boolean[],
+  next: ScreenCard[],
+  view: View,
+  offset: number,
+): void {
+  const span = itemSpan(next, view);
+  let carried = false;
+  for (let j = 0; j < prev.length; j++) {
+    const p = prev[j] as ScreenCard;
+    if (used[j]) continue;
+    const itemTop = p.itemTop - offset;
+    const itemBottom = p.itemBottom - offset;
+    if (itemTop < view.top || itemBottom > view.bottom) continue;
+    if (itemTop < span.bottom && itemBottom > span.top) continue;
+    // Moved, the card may reach past the view, where the list cuts it; a cut edge stays a bound.
+    const top = p.top - offset;
+    const bottom = p.bottom - offset;
+    next.push({
+      key: p.key,
+      texts: p.texts,
+      left: p.left,
+      top: Math.max(top, view.top),
+      bottom: Math.min(bottom, view.bottom),
+      cutTop: p.cutTop || top <= view.top,
+      cutBottom: p.cutBottom || bottom >= view.bottom,
+      itemTop,
+      itemBottom,
+      index: p.index,
+    });
+    carried = true;
+  }
+  if (carried) next.sort((a, b) => a.top - b.top);
 }
 
 /** Index of the previous screen's card that `s` is, under the offset; -1 when none. */

@@ -3,6 +3,7 @@ import { describe, it } from "node:test";
 import { newWJRecord } from "../../src/core/task.js";
 import { type DataParam, loadCollector, type WJRecord } from "../../src/platform/collector.js";
 import type { Runtime, UiNode, UiSelector } from "../../src/platform/runtime.js";
+import { above } from "../../src/scripts/mt_test/collect.js";
 import { type CardSpec, type ListPage, onListPage, pageSwipe, tenShops } from "./fixture.js";
 
 const SALES = "月售\\d+\\+?";
@@ -144,6 +145,38 @@ describe("list collection across swipes", () => {
       assert.equal(wj.get_wj_data(record, req), 5);
     });
     assert.equal(again.outcome.kind, "finished", JSON.stringify(again.outcome));
+  });
+
+  it("a read narrowed to the items above a line, as on an end marker's screen, and the whole screen read again count each card once", () => {
+    // Eight cards of 200 px show; the narrowed read takes the four whose item begins above 1000.
+    const whole = (rt: Runtime) => salesRequest(rt);
+    const narrowed = (rt: Runtime) => {
+      const wj = loadCollector(rt);
+      return new wj.DataParam("shopsList", above(rt.textMatches(SALES).visibleToUser(true), 1000), null);
+    };
+    const cases = [
+      { name: "whole, narrowed, whole", reads: [whole, narrowed, whole], counts: [8, 8, 8] },
+      { name: "narrowed, whole", reads: [narrowed, whole], counts: [4, 8] },
+      { name: "whole, narrowed, swipe, whole", reads: [whole, narrowed, null, whole], counts: [8, 8, 10] },
+    ];
+    for (const c of cases) {
+      const counts: number[] = [];
+      const record: WJRecord = newWJRecord();
+      const t = onListPage({ cards: shops(10, 200), offset: 0 }, (rt) => {
+        const wj = loadCollector(rt);
+        for (const read of c.reads) {
+          if (read === null) pageSwipe(rt);
+          else counts.push(wj.get_wj_data(record, read(rt)));
+        }
+      });
+      assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+      assert.deepEqual(counts, c.counts, c.name);
+      assert.deepEqual(
+        record.shopsList!.items.map((i) => i.texts[0]),
+        names(1, c.counts[c.counts.length - 1]!),
+        c.name,
+      );
+    }
   });
 
   it("cards without an item are not counted; the two list types count apart in one record", () => {

@@ -75,7 +75,7 @@ function countOf(v: unknown): number {
  * The item selector narrowed to the nodes that begin above `top`: on the screen with the end
  * marker, the items below it are not the list's (a recommendation block, say).
  */
-function above(sel: UiSelector, top: number): UiSelector {
+export function above(sel: UiSelector, top: number): UiSelector {
   const keep = (n: UiNode | null) => (n !== null && n.bounds().top < top ? n : null);
   const first = (): UiNode | null => {
     const all = sel.find();
