@@ -20,8 +20,9 @@
  * Options (`ListOptions`):
  * - `bounds`: the container's rectangle on screen (the viewport), read at every draw and scroll.
  * - `recycling`: true for a recycling list (an item wholly outside the viewport is not laid out, so
- *   it is not in the node tree at all); false for a scroll view (every loaded item is in the tree,
- *   those outside the viewport with `visibleToUser()` false and empty clipped bounds).
+ *   it is not in the node tree at all; the item views are the container's children); false for a
+ *   scroll view (its one child, a LinearLayout keyed "content", holds every loaded item, those
+ *   outside the viewport with `visibleToUser()` false and empty clipped bounds).
  * - `items`: every item of the list in order, loaded or not; read afresh at every draw.
  * - `end`: an optional end marker drawn after the last item, once every item is loaded.
  * - `pages`: optional paging. Only the first `size` items are loaded at first; while items remain,
@@ -98,6 +99,8 @@ export interface ScrollList {
 
 export const RECYCLER_CLASS = "androidx.recyclerview.widget.RecyclerView";
 export const SCROLL_VIEW_CLASS = "android.widget.ScrollView";
+/** The one child of a scroll view that holds its content. */
+export const SCROLL_CONTENT_CLASS = "android.widget.LinearLayout";
 
 /** The list as the world's faults show it: without its end marker, or ending early. */
 function withFaults(ctx: SimContext, o: ListOptions): ListOptions {
@@ -218,7 +221,18 @@ export function createList(ctx: SimContext, options: ListOptions): ScrollList {
         onScroll: (_dx, dy) => {
           list.scrollBy(dy);
         },
-        children,
+        // A scroll view holds one child, the content laid out at its whole height; a recycling
+        // list holds its item views themselves.
+        children: o.recycling
+          ? children
+          : [
+              {
+                cls: SCROLL_CONTENT_CLASS,
+                key: "content",
+                bounds: [b[0], top - offset, b[2], top - offset + height],
+                children,
+              },
+            ],
       };
       if (o.id !== undefined) spec.id = o.id;
       if (o.key !== undefined) spec.key = o.key;

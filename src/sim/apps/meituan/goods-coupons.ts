@@ -8,7 +8,6 @@
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec, Rect } from "../../node.js";
 import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
-import { scrollViewNode } from "./shop-cart.js";
 import type { MtShopWorld } from "./shops-schema.js";
 import { CLS_FRAME, CLS_LINEAR, CLS_SCROLL } from "./texts.js";
 import {
@@ -126,7 +125,7 @@ export function createGoodsCouponsPage(app: MtApp, shop: MtShopWorld): MtPage {
             conf.tab ? tabNode(GOODS_COUPONS_TAB, w / 2, w, true) : null,
           ],
         },
-        scrollViewNode(list),
+        list.node(),
       ]),
   };
   return page;

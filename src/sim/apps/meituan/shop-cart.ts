@@ -66,24 +66,6 @@ export function modal(app: MtApp, children: (NodeSpec | null | false)[], onOutsi
   return layer;
 }
 
-/**
- * A scroll view's node as Android lays one out: its rows inside a single content child (the list
- * primitive places them straight under the container).
- */
-export function scrollViewNode(list: ScrollList): NodeSpec {
-  const spec = list.node();
-  const rows = (spec.children ? spec.children : []) as NodeSpec[];
-  const b = spec.bounds;
-  let top = b[1];
-  let bottom = b[1];
-  if (rows.length > 0) {
-    top = (rows[0] as NodeSpec).bounds[1];
-    bottom = (rows[rows.length - 1] as NodeSpec).bounds[3];
-  }
-  spec.children = [{ cls: CLS_LINEAR, key: "content", bounds: [b[0], top, b[2], bottom], children: rows }];
-  return spec;
-}
-
 export interface ShopCart {
   /** The goods list inside `bounds()`. */
   goodsList: ScrollList;

@@ -11,7 +11,7 @@ import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
 import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
 import { createGoodsCouponsPage } from "./goods-coupons.js";
-import { CART_BAR_HEIGHT, createShopCart, modal, scrollViewNode } from "./shop-cart.js";
+import { CART_BAR_HEIGHT, createShopCart, modal } from "./shop-cart.js";
 import type { MtShopWorld } from "./shops-schema.js";
 import { CLS_FRAME, CLS_IMAGE, CLS_LINEAR, CLS_SCROLL, LOADING } from "./texts.js";
 import {
@@ -127,7 +127,7 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
   }
 
   function body(): NodeSpec {
-    if (tab === MERCHANT_TAB) return scrollViewNode(merchant);
+    if (tab === MERCHANT_TAB) return merchant.node();
     if (tab === REVIEWS_TAB) {
       const children: NodeSpec[] = [];
       for (let i = 0; i < REVIEW_ROWS.length; i++)
