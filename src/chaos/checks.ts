@@ -102,16 +102,23 @@ function phantomTaps(t: Transcript, taps: readonly TapSeen[], out: string[]): vo
     if (!a || a.kind !== "click") continue;
     const at = "tap at " + a.x + "," + a.y + " (" + a.t + " ms)";
     if (!Number.isFinite(a.x) || !Number.isFinite(a.y)) out.push(at + ": not a point on the screen");
-    else if (tap.onHidden !== null && !tap.onVisible)
+    else if (tap.onHidden !== null)
       out.push(at + ": on the control " + tap.onHidden + ", which is not on screen (no size or hidden)");
-    else if (tap.earlier && a.target === null)
-      out.push(at + ": where a control stood on an earlier screen; nothing is there now");
   }
+  // The last tap that landed on a control before a text entry into the focused field: the field the
+  // script meant (a blind tap beside it that landed on nothing does not count).
+  let lastHit = false;
   for (const a of t.actions) {
     if (a.kind === "nodeClick" && !a.done)
       out.push("click on " + a.target + " (" + a.t + " ms): nothing took it");
-    if (a.kind === "setText" && (a.target === null || a.target.indexOf("(gone from the screen)") >= 0))
-      out.push("text entry " + JSON.stringify(a.text) + " (" + a.t + " ms) into " + (a.target || "no field"));
+    if (a.kind === "setText" && a.target !== null && a.target.indexOf("(gone from the screen)") >= 0)
+      out.push("text entry " + JSON.stringify(a.text) + " (" + a.t + " ms) into " + a.target);
+    // Typing into the focused field after a tap on a control is what a script can do; when the
+    // field lost the focus meanwhile (a dialog, a reload, a page still opening) the text goes
+    // nowhere, as on a phone. Typing before any such tap types into nothing the script knew.
+    if (a.kind === "setText" && a.target === null && !lastHit)
+      out.push("text entry " + JSON.stringify(a.text) + " (" + a.t + " ms) with no field tapped or focused");
+    if ((a.kind === "click" && a.target !== null) || (a.kind === "nodeClick" && a.done)) lastHit = true;
   }
 }
 

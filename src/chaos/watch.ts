@@ -8,7 +8,7 @@
 import { bindModules } from "../modules/table.js";
 import type { GlobalScope, ShizukuModule, VornTaskModule } from "../platform/host.js";
 import type { Runtime } from "../platform/runtime.js";
-import type { SimNode } from "../sim/node.js";
+import { documentOrder, type SimNode } from "../sim/node.js";
 import { Phone } from "../sim/phone.js";
 import { bridgeFactories, finishRun, moduleRuntimeOf } from "../sim/run.js";
 import { createSimRuntime } from "../sim/runtime.js";
@@ -19,12 +19,12 @@ import type { World } from "../sim/world/schema.js";
 export interface TapSeen {
   /** Index of the tap in the transcript's actions. */
   readonly action: number;
-  /** The point is the centre of a view on the screen now that is visible to the user. */
-  readonly onVisible: boolean;
-  /** The point is the centre of a view on the screen now that is not visible (no size, hidden). */
+  /**
+   * The point is the centre of views on the screen the script last looked at or on the screen now,
+   * none of them visible (of no size, or hidden): the view it names. Null when some such view is
+   * visible, or when the point is the centre of no view (a blind tap beside a control).
+   */
   readonly onHidden: string | null;
-  /** The point is the centre of a view of an earlier screen only. */
-  readonly earlier: boolean;
 }
 
 function centre(n: SimNode): string {
@@ -34,35 +34,34 @@ function centre(n: SimNode): string {
 
 class WatchedPhone extends Phone {
   readonly taps: TapSeen[] = [];
-  private readonly centres: { [xy: string]: true } = {};
   private lastTree: SimNode | null = null;
 
   override root(): SimNode {
     const r = super.root();
-    if (r !== this.lastTree) {
-      this.lastTree = r;
-      const list = this.nodes();
-      for (let i = 0; i < list.length; i++) this.centres[centre(list[i] as SimNode)] = true;
-    }
+    this.lastTree = r;
     return r;
   }
 
   override tap(x: number, y: number): boolean {
+    const looked = this.lastTree;
     // What is due runs first, as in the tap itself, so the screen looked at is the one tapped.
     this.alive();
     const xy = Math.floor(x) + "," + Math.floor(y);
-    let onVisible = false;
-    let onHidden: string | null = null;
-    const list = this.nodes();
-    for (let i = 0; i < list.length; i++) {
-      const n = list[i] as SimNode;
-      if (centre(n) !== xy || n.path.split("/").length <= 2) continue;
-      if (n.visibleToUser()) onVisible = true;
-      else if (onHidden === null)
-        onHidden = n.className() + " " + JSON.stringify(n.text() || n.desc() || n.id());
-    }
-    const earlier = !onVisible && onHidden === null && this.centres[xy] === true;
-    this.taps.push({ action: this.transcript.actions.length, onVisible, onHidden, earlier });
+    let visible = false;
+    let hidden: string | null = null;
+    const see = (list: SimNode[]) => {
+      for (let i = 0; i < list.length; i++) {
+        const n = list[i] as SimNode;
+        // The screen's root covers it all: its centre is no control's.
+        if (n.parentNode === null || centre(n) !== xy) continue;
+        if (n.visibleToUser()) visible = true;
+        else if (hidden === null)
+          hidden = n.className() + " " + JSON.stringify(n.text() || n.desc() || n.id());
+      }
+    };
+    if (looked) see(documentOrder(looked));
+    see(this.nodes());
+    this.taps.push({ action: this.transcript.actions.length, onHidden: visible ? null : hidden });
     return super.tap(x, y);
   }
 }

@@ -186,10 +186,14 @@ describe("a collapsed pairing notification", () => {
     const { t } = runShizuku(
       shizukuWorld({ shizuku: { notificationCollapsed: true }, shade: { notifications: many } }),
     );
-    // The lowest notifications lie below the screen's edge: a tap there hits nothing, as on a phone.
+    // The lowest notifications lie below the screen's edge: their buttons are not on the screen,
+    // so they are not tapped; the count goes on to ten all the same.
     const opened = t.actions.findIndex((a) => a.kind === "notifications");
-    assert.equal(t.actions.slice(opened).filter((a) => a.kind === "click").length, 10);
-    assert.deepEqual(logTexts(t).slice(-2), ["9", "找不到输入配对码"]);
+    const taps = t.actions.slice(opened).filter((a) => a.kind === "click").length;
+    const offScreen = logTexts(t).filter((l) => l.startsWith("【控件缺失】")).length;
+    assert.ok(offScreen > 0);
+    assert.equal(taps + offScreen, 10);
+    assert.deepEqual(logTexts(t).slice(-3), ["9", "【控件缺失】展开", "找不到输入配对码"]);
   });
 
   it("without expand buttons, Pair fails with 找不到输入配对码", () => {

@@ -4,6 +4,7 @@
  */
 import { click_wait_time_short, swipe_duration } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
+import { CONTROL_MISSING } from "./present.js";
 import type { ScriptState } from "./state.js";
 
 /** A vertical swipe at half the screen width, between two fractions of the screen height. */
@@ -13,10 +14,25 @@ function swipeVertical(st: ScriptState, from: number, to: number, durationMs: nu
   rt.swipe(x, rt.device.height * from, x, rt.device.height * to, durationMs);
 }
 
-/** A tap at the centre of the node's bounds. */
-export function tapCentre(st: ScriptState, node: UiNode): void {
+/** Whether the node has a size on the screen (a positive width and height). */
+export function hasSize(node: UiNode): boolean {
+  const b = node.bounds();
+  return b.width() > 0 && b.height() > 0;
+}
+
+/**
+ * A tap at the centre of the node's bounds; true when tapped. A control of no size (zero or negative
+ * width or height) is not on the screen to be tapped: nothing is tapped, the log line "【控件缺失】"
+ * names it, and the step goes on as the flow says, its next look-ups finding what the screen shows.
+ */
+export function tapCentre(st: ScriptState, node: UiNode): boolean {
+  if (!hasSize(node)) {
+    st.rt.log(CONTROL_MISSING + (node.text() || node.desc() || node.id() || node.className()));
+    return false;
+  }
   const b = node.bounds();
   st.rt.click(b.centerX(), b.centerY());
+  return true;
 }
 
 /** Page swipe: from 3/4 to 1/4 of the screen height over `swipe_duration`. */

@@ -5,6 +5,7 @@
 import { click_wait_time_very_long, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
 import { swipeShortDown, tapCentre } from "../common/gestures.js";
+import { openIntent } from "../common/links.js";
 import type { JdState } from "./state.js";
 import {
   BRAND_RESTAURANTS,
@@ -51,7 +52,7 @@ export function jitteredTap(st: JdState, a: UiNode, b: UiNode): void {
 /** Opens the JD home page and enters the delivery channel; true once its first page shows. */
 export function enterMSHome(st: JdState): boolean {
   const rt = st.rt;
-  rt.app.startActivity({ action: JD_LINK_ACTION, data: JD_HOME_LINK, flags: JD_LINK_FLAGS.slice() });
+  openIntent(st, { action: JD_LINK_ACTION, data: JD_HOME_LINK, flags: JD_LINK_FLAGS.slice() });
   cancelLocationService(st);
   rt.sleep(2 * click_wait_time_very_long);
   swipeShortDown(st);

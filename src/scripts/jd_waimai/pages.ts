@@ -12,7 +12,7 @@ import {
   widget_wait_time,
 } from "../../core/timing.js";
 import { cleanText, type ShopMatch } from "../../matching/index.js";
-import { swipePage, swipeShortPage, tapCentre } from "../common/gestures.js";
+import { hasSize, swipePage, swipeShortPage, tapCentre } from "../common/gestures.js";
 import type { JdState } from "./state.js";
 import {
   DETAIL_DONE,
@@ -132,7 +132,8 @@ export function handleShopDetail(st: JdState, actual_shop_name: string, task_sho
 
   rt.sleep(click_wait_time_short);
   const label = rt.text(MERCHANT_INFO).findOne(widget_wait_time);
-  if (!label) {
+  // The panel closes by a tap one label height above the label: a label of no size gives no place.
+  if (!label || !hasSize(label)) {
     rt.log(MERCHANT_PANEL_NOT_CLOSED);
     return false;
   }

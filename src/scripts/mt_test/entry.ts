@@ -11,6 +11,7 @@ import {
   widget_wait_time,
 } from "../../core/timing.js";
 import { tapCentre } from "../common/gestures.js";
+import { openIntent } from "../common/links.js";
 import type { MtState } from "./state.js";
 import {
   ADDRESS_BOX,
@@ -44,7 +45,7 @@ const KINGKONG_TO = 0.2;
 export function openLink(st: MtState, data: string, flags: string[] | null): void {
   const intent: { action: string; data: string; flags?: string[] } = { action: MT_LINK_ACTION, data };
   if (flags) intent.flags = flags.slice();
-  st.rt.app.startActivity(intent);
+  openIntent(st, intent);
 }
 
 /** Fires the take-out home link and returns at once; the callers sleep afterwards. */

@@ -114,7 +114,11 @@ function attempt(st: ShizukuState): AttemptEnd {
 /** The main sequence. */
 export function main(st: ShizukuState): void {
   const rt = st.rt;
-  rt.app.launch(T.SHIZUKU_PACKAGE);
+  // A phone without the Shizuku app never shows its activity: the wait would never end.
+  if (!rt.app.launch(T.SHIZUKU_PACKAGE)) {
+    rt.log(T.LOG_NOT_INSTALLED);
+    return;
+  }
   if (!rt.waitForActivity(T.MAIN_ACTIVITY)) return;
   while (st.R > 0) {
     const end = attempt(st);

@@ -3,6 +3,8 @@
  * notification shade, and the lines it logs.
  */
 export const SHIZUKU_PACKAGE = "moe.shizuku.privileged.api";
+/** Logged when the Shizuku app is not installed: the script ends at once. */
+export const LOG_NOT_INSTALLED = "Shizuku 未安装";
 export const MAIN_ACTIVITY = "moe.shizuku.manager.MainActivity";
 export const DIALOG_ACTIVITY = "android.app.Dialog";
 
