@@ -258,3 +258,5 @@ report.records.forEach((r, i) => {
 
 const asked = /^#step-(\d+)$/.exec(location.hash);
 select(asked ? Math.min(report.steps.length, Number(asked[1])) - 1 : 0);
+// When the page was ready, in ms since it began to load: tests read it, people may too.
+document.body.dataset.readyMs = String(Math.round(performance.now()));

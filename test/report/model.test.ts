@@ -1,0 +1,101 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { runRequest } from "../../src/cli/main.js";
+import { transcriptJson } from "../../src/sim/transcript.js";
+import { exampleRuns, reported, requestOf } from "./helpers.js";
+
+const PICTURED = ["click", "nodeClick", "swipe", "setText"];
+
+describe("the run report of every example run", () => {
+  for (const ex of exampleRuns()) {
+    it(
+      ex.name +
+        ": the same run as without a report, a step per listing line, a picture per capture and gesture",
+      () => {
+        const { transcript, report } = reported(ex.argv);
+        assert.equal(transcriptJson(transcript), transcriptJson(runRequest(requestOf(ex.argv))));
+        const hostSteps = report.steps.filter((s) => s.kind === "host");
+        assert.equal(hostSteps.length, transcript.hostCalls.length);
+        hostSteps.forEach((s, i) => {
+          const c = transcript.hostCalls[i]!;
+          assert.equal(s.t, c.t);
+          assert.ok(s.text.startsWith(c.target + "." + c.op + "("), s.text);
+          assert.equal(s.picture >= 0, c.op === "addCapture" || c.op === "screenshot", s.text);
+        });
+        const gestures = transcript.actions.filter((a) => PICTURED.includes(a.kind));
+        const pictured = report.steps.filter((s) => s.kind === "act" && s.picture >= 0);
+        assert.equal(pictured.length, gestures.length);
+        for (const s of report.steps) if (s.picture >= 0) assert.ok(report.pictures[s.picture]!.length > 0);
+        assert.equal(report.steps[report.steps.length - 1]!.kind, "outcome");
+      },
+    );
+  }
+});
+
+describe("what the report keeps of a run", () => {
+  it("a tap's point and the view it hit, a swipe's path, a text entry's field and text", () => {
+    const { transcript, report } = reported(["run", "jd_waimai"]);
+    const stepOf = (kind: string) => {
+      const a = transcript.actions.find((x) => x.kind === kind && "target" in x && x.target !== null)!;
+      return { a, s: report.steps.find((s) => s.kind === "act" && s.t === a.t && s.picture >= 0)! };
+    };
+    const tap = stepOf("click");
+    assert.equal(tap.a.kind, "click");
+    if (tap.a.kind === "click") assert.deepEqual(tap.s.marks[0], { kind: "tap", x: tap.a.x, y: tap.a.y });
+    assert.equal(tap.s.marks[1]!.kind, "box");
+    const swipe = stepOf("swipe");
+    if (swipe.a.kind === "swipe")
+      assert.deepEqual(swipe.s.marks, [
+        { kind: "swipe", x1: swipe.a.x1, y1: swipe.a.y1, x2: swipe.a.x2, y2: swipe.a.y2 },
+      ]);
+    const typed = stepOf("setText");
+    const mark = typed.s.marks[0]!;
+    assert.equal(mark.kind, "box");
+    if (mark.kind === "box" && typed.a.kind === "setText") assert.equal(mark.text, typed.a.text);
+  });
+
+  it("the task report at the start and at the end, and every step where something went wrong", () => {
+    const { transcript, report } = reported(["run", "mt_test"]);
+    assert.match(report.reports.start!, /^◆ VornTask \[3050\]/);
+    assert.match(report.reports.end!, /^◆ VornTask \[3050\]/);
+    assert.notEqual(report.reports.start, report.reports.end);
+    const failed = transcript.hostCalls.filter(
+      (c) => c.op === "subTaskFinished" && c.args[1] !== "VORN_SUCCESS",
+    );
+    assert.ok(failed.length > 0);
+    const trouble = report.steps.filter((s) => s.trouble && s.kind === "host");
+    assert.equal(trouble.length, failed.length);
+  });
+
+  it("the collected-data records as their lists, and a record that is not JSON as its text", () => {
+    const { transcript, report } = reported(["run", "mt_test"]);
+    const calls = transcript.hostCalls.filter((c) => c.op === "addWJData");
+    assert.equal(report.records.length, calls.length);
+    report.records.forEach((r, i) => {
+      const doc = JSON.parse(calls[i]!.args[1] as string);
+      assert.equal(r.taskId, calls[i]!.args[0]);
+      assert.deepEqual(r.data!.goodsList, doc.goodsList);
+      assert.deepEqual(
+        r.data!.pages,
+        doc.pages.map((p: { elements: unknown[] }) => p.elements),
+      );
+      assert.equal(report.steps[r.step]!.record, i);
+    });
+  });
+
+  it("a secret field's text stays masked: the typed pairing code shows as dots", () => {
+    const { transcript, report } = reported(["run", "shizuku"]);
+    const typed = transcript.actions.find((a) => a.kind === "setText")!;
+    assert.equal(typed.kind, "setText");
+    if (typed.kind !== "setText") return;
+    assert.match(typed.text, /^•+$/);
+    const step = report.steps.find((s) => s.kind === "act" && s.t === typed.t && s.picture >= 0)!;
+    assert.deepEqual(
+      step.marks.map((m) => (m.kind === "box" ? m.text : null)),
+      [typed.text],
+    );
+    // The field shows the code it took as dots in the picture of the next step (the send).
+    const after = report.steps.slice(report.steps.indexOf(step) + 1).find((s) => s.picture >= 0)!;
+    assert.ok(report.pictures[after.picture]!.some((b) => b[5] === typed.text));
+  });
+});
