@@ -63,8 +63,9 @@ export function helpText(): string {
     "find prints the nodes that a selector written as in the scripts, e.g.",
     "  'textMatches(\"月售\\d+\").visibleToUser(true)', finds on a window-hierarchy dump, in look-up order.",
     "",
-    "exit status: 0 the script ran to its end or was stopped by its own controls; 1 it ended with",
-    "an error; 2 a bad command line, configuration file, world or output folder",
+    "exit status: 0 the script ran to its end or was stopped by its own controls (find: it read",
+    "the dump); 1 it ended with an error; 2 a bad command line, configuration file, world, output",
+    "folder, dump or selector",
   ].join("\n");
 }
 
