@@ -4,24 +4,13 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
-import { cli } from "../../src/cli/main.js";
+import { run } from "./run-cli.js";
 
 const tmp = mkdtempSync(join(tmpdir(), "vorn-sim-cli-"));
 function file(name: string, text: string): string {
   const p = join(tmp, name);
   writeFileSync(p, text);
   return p;
-}
-
-function run(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const status = cli(
-    argv,
-    (s) => out.push(s),
-    (s) => err.push(s),
-  );
-  return { status, out: out.join("\n"), err: err.join("\n") };
 }
 
 const TWO_SHOPS = JSON.stringify({

@@ -3,22 +3,11 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
-import { cli } from "../../src/cli/main.js";
+import { run } from "./run-cli.js";
 
 const fixtures = join(import.meta.dirname, "..", "report", "fixtures");
 const ONE_LINE = join(fixtures, "one-line.xml");
 const tmp = mkdtempSync(join(tmpdir(), "vorn-sim-find-"));
-
-function run(...argv: string[]) {
-  const out: string[] = [];
-  const err: string[] = [];
-  const status = cli(
-    argv,
-    (s) => out.push(s),
-    (s) => err.push(s),
-  );
-  return { status, out: out.join("\n"), err: err.join("\n") };
-}
 
 describe("vorn-sim find", () => {
   it("prints the nodes a selector finds on a one-line dump, in look-up order, with bounds, text, description and id", () => {
