@@ -195,6 +195,8 @@ export function checkRun(facts: RunFacts, t: Transcript, taps: readonly TapSeen[
     counted[id] = (counted[id] || 0) + 1;
   }
   for (const id of Object.keys(counted)) {
+    // An id that was not configured has been named above.
+    if (ids.indexOf(id) < 0) continue;
     if ((counted[id] as number) > (allowed[id] || 0))
       out.push(
         "the shop " + id + " was reported " + counted[id] + " times; its flow allows " + (allowed[id] || 0),
