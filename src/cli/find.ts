@@ -56,8 +56,7 @@ export function nodeLine(n: SimNode, i: number): string {
 export function findText(xml: string, file: string, selectorText: string): string {
   const selector = parseSelector(selectorText);
   const found = findNodes(xml, file, selector);
-  const what =
-    describeSelector(selector.conditions) + (selector.lookUp === "find" ? "" : "." + selector.lookUp + "()");
+  const what = describeSelector(selector.conditions) + (selector.lookUpText ? "." + selector.lookUpText : "");
   const head =
     found.length === 0
       ? "no node of " + file + " matches " + what

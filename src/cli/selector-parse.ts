@@ -26,6 +26,8 @@ export type LookUp = "find" | "findOnce" | "findOne";
 export interface ParsedSelector {
   conditions: Condition[];
   lookUp: LookUp;
+  /** The look-up as written, e.g. "findOne(3000)"; empty when none was. */
+  lookUpText: string;
 }
 
 const LOOKUPS: { [name: string]: LookUp } = { find: "find", findOnce: "findOnce", findOne: "findOne" };
@@ -104,6 +106,7 @@ export function parseSelector(text: string): ParsedSelector {
   };
   const conds: Condition[] = [];
   let lookUp: LookUp = "find";
+  let lookUpText = "";
   for (;;) {
     space();
     const at = i;
@@ -118,6 +121,7 @@ export function parseSelector(text: string): ParsedSelector {
       if (method === "findOne" ? arg !== null && typeof arg !== "number" : arg !== null)
         fail(method + (method === "findOne" ? " takes a time in ms or nothing" : " takes nothing"), argAt);
       lookUp = LOOKUPS[method] as LookUp;
+      lookUpText = method + "(" + (arg === null ? "" : String(arg)) + ")";
       space();
       if (i < text.length) fail("nothing may follow the look-up " + method + "()");
       break;
@@ -146,5 +150,5 @@ export function parseSelector(text: string): ParsedSelector {
     if (i >= text.length) break;
     expect(".");
   }
-  return { conditions: conds, lookUp };
+  return { conditions: conds, lookUp, lookUpText };
 }

@@ -99,6 +99,20 @@ function pictureUrl(s: ReportStep, i: number): string {
   return "data:image/svg+xml;charset=utf-8," + encodeURIComponent(svg);
 }
 
+/** What the picture of a step shows. */
+function caption(s: ReportStep): string {
+  const when = "The screen at " + time(s.t);
+  if (s.kind !== "act") return when + ", as the capture took it.";
+  const what = /^(\w+)/.exec(s.text);
+  const action: { [k: string]: string } = {
+    tap: "the tap (red: its point and the view it hit)",
+    click: "the click (red: the view it went to)",
+    swipe: "the swipe (red: its path, from the dot to the arrow)",
+    type: "the text entry (red: the field, the text typed under it)",
+  };
+  return when + ", just before " + (action[what ? (what[1] as string) : ""] || "the action") + ".";
+}
+
 function select(i: number): void {
   if (i < 0 || i >= report.steps.length) return;
   if (current >= 0) (rows[current] as HTMLElement).classList.remove("current");
@@ -118,6 +132,7 @@ function select(i: number): void {
     img.src = pictureUrl(s, i);
     img.id = "picture-img";
     picture.appendChild(img);
+    picture.appendChild(el("p", "caption", caption(s)));
   } else {
     picture.appendChild(el("p", "none", "No picture at this step."));
   }

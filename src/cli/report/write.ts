@@ -62,6 +62,7 @@ main { display: grid; grid-template-columns: minmax(320px, 1fr) minmax(300px, 56
 #step-text { white-space: pre-wrap; word-break: break-word; background: #f6f6f6; padding: 6px; }
 #picture img { max-width: 100%; max-height: calc(100vh - 240px); border: 1px solid #999; }
 .none { color: #777; font-style: italic; }
+.caption { color: #555; font-size: 12px; margin: 2px 0; }
 section.more { padding: 8px 16px; border-top: 1px solid #ccc; }
 table { border-collapse: collapse; margin: 4px 0 12px; }
 th, td { border: 1px solid #ccc; padding: 2px 6px; text-align: left; vertical-align: top; white-space: pre-wrap; }
