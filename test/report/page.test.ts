@@ -100,16 +100,15 @@ describe("the report page of every example run", () => {
   }
 });
 
-/** The JD example with its two shops renamed, in the configuration and on the phone. */
-function hostileRun(names: [string, string]): Reported {
-  const dir = join(root, "examples", "jd-enter-shop");
-  const rename = (text: string) =>
-    text.replaceAll("老王烤鸭(望京店)", names[0]).replaceAll("川味小馆（酒仙桥店）", names[1]);
-  const config = join(tmp, "hostile-config.json");
-  const world = join(tmp, "hostile-world.json");
+/** An example run with its shops renamed, in the configuration and on the phone. */
+function hostileRun(script: string, example: string, names: [string, string][]): Reported {
+  const dir = join(root, "examples", example);
+  const rename = (text: string) => names.reduce((t, [from, to]) => t.replaceAll(from, to), text);
+  const config = join(tmp, example + "-hostile-config.json");
+  const world = join(tmp, example + "-hostile-world.json");
   writeFileSync(config, rename(readFileSync(join(dir, "config.json"), "utf8")));
   writeFileSync(world, rename(readFileSync(join(dir, "world.json"), "utf8")));
-  return reported(["run", "jd_waimai", "--config", config, "--world", world]);
+  return reported(["run", script, "--config", config, "--world", world]);
 }
 
 describe("texts of the run on the page", () => {
@@ -117,7 +116,10 @@ describe("texts of the run on the page", () => {
   const SCRIPT = "</script><script>window.pwned=1</script>";
 
   it("a shop named like markup shows as those characters and runs nothing, in the timeline and in the pictures", async () => {
-    const r = hostileRun([IMG, SCRIPT]);
+    const r = hostileRun("jd_waimai", "jd-enter-shop", [
+      ["老王烤鸭(望京店)", IMG],
+      ["川味小馆（酒仙桥店）", SCRIPT],
+    ]);
     assert.ok(r.transcript.hostCalls.some((c) => c.op === "addCapture" && c.args[1] === "SHOP_MAIN"));
     const { page, dialogs, errors } = await open(r);
     try {
@@ -155,6 +157,27 @@ describe("texts of the run on the page", () => {
       );
       assert.ok(!texts.elements.includes("img") && !texts.elements.includes("script"));
       await page.waitForTimeout(0);
+      assert.deepEqual(dialogs, []);
+      assert.deepEqual(errors, []);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
+describe("collected data on the page", () => {
+  it("a shop named like markup shows as text in the record's tables", async () => {
+    const IMG = "<img src=x onerror=alert(1)>";
+    const r = hostileRun("mt_test", "mt-3050", [
+      ["老王烤鸭(望京店)", IMG],
+      ["老王烤鸭（望京店）", IMG],
+    ]);
+    assert.ok(r.report.records.some((x) => x.raw.includes(IMG)));
+    const { page, dialogs, errors } = await open(r);
+    try {
+      const cells = await page.$$eval("#records td", (tds) => tds.map((td) => td.textContent));
+      assert.ok(cells.includes(IMG), "the name as a cell's text");
+      assert.equal(await page.$$eval("#records img", (els) => els.length), 0);
       assert.deepEqual(dialogs, []);
       assert.deepEqual(errors, []);
     } finally {
