@@ -89,28 +89,37 @@ function attr(s: string): string {
 
 const MARK = "#e8341a";
 
+/** An SVG element's start with its attributes, given as name and value in turn. */
+function start(name: string, attrs: (string | number)[]): string {
+  let out = "<" + name;
+  for (let i = 0; i + 1 < attrs.length; i += 2) out += " " + attrs[i] + '="' + attrs[i + 1] + '"';
+  return out;
+}
+
 function markSvg(m: PictureMark): string {
   if (m.kind === "tap") {
     return (
-      '<circle cx="' +
-      m.x +
-      '" cy="' +
-      m.y +
-      '" r="36" fill="' +
-      MARK +
-      '55" stroke="' +
-      MARK +
-      '" stroke-width="6"/>\n<circle cx="' +
-      m.x +
-      '" cy="' +
-      m.y +
-      '" r="6" fill="' +
-      MARK +
-      '"/>'
+      start("circle", [
+        "cx",
+        m.x,
+        "cy",
+        m.y,
+        "r",
+        36,
+        "fill",
+        MARK + "55",
+        "stroke",
+        MARK,
+        "stroke-width",
+        6,
+      ]) +
+      "/>\n" +
+      start("circle", ["cx", m.x, "cy", m.y, "r", 6, "fill", MARK]) +
+      "/>"
     );
   }
   if (m.kind === "swipe") {
-    // The path from where the finger went down to where it lifted, with a head at the lift.
+    // The path from where the finger went down (a dot) to where it lifted (an arrow head).
     const dx = m.x2 - m.x1;
     const dy = m.y2 - m.y1;
     const len = Math.sqrt(dx * dx + dy * dy) || 1;
@@ -118,69 +127,26 @@ function markSvg(m: PictureMark): string {
     const uy = dy / len;
     const hx = m.x2 - ux * 40;
     const hy = m.y2 - uy * 40;
-    const head =
-      m.x2 +
-      "," +
-      m.y2 +
-      " " +
-      (hx - uy * 24) +
-      "," +
-      (hy + ux * 24) +
-      " " +
-      (hx + uy * 24) +
-      "," +
-      (hy - ux * 24);
+    const head = [m.x2, m.y2, hx - uy * 24, hy + ux * 24, hx + uy * 24, hy - ux * 24];
     return (
-      '<line x1="' +
-      m.x1 +
-      '" y1="' +
-      m.y1 +
-      '" x2="' +
-      m.x2 +
-      '" y2="' +
-      m.y2 +
-      '" stroke="' +
-      MARK +
-      '" stroke-width="8"/>\n<circle cx="' +
-      m.x1 +
-      '" cy="' +
-      m.y1 +
-      '" r="18" fill="' +
-      MARK +
-      '"/>\n<polygon points="' +
-      head +
-      '" fill="' +
-      MARK +
-      '"/>'
+      start("line", ["x1", m.x1, "y1", m.y1, "x2", m.x2, "y2", m.y2, "stroke", MARK, "stroke-width", 8]) +
+      "/>\n" +
+      start("circle", ["cx", m.x1, "cy", m.y1, "r", 18, "fill", MARK]) +
+      "/>\n" +
+      start("polygon", ["points", head.join(" "), "fill", MARK]) +
+      "/>"
     );
   }
   const r = m.rect;
-  let out =
-    '<rect x="' +
-    r[0] +
-    '" y="' +
-    r[1] +
-    '" width="' +
-    (r[2] - r[0]) +
-    '" height="' +
-    (r[3] - r[1]) +
-    '" fill="' +
-    MARK +
-    '22" stroke="' +
-    MARK +
-    '" stroke-width="6"/>';
-  if (m.text !== undefined) {
+  const box = ["x", r[0], "y", r[1], "width", r[2] - r[0], "height", r[3] - r[1]];
+  let out = start("rect", box.concat(["fill", MARK + "22", "stroke", MARK, "stroke-width", 6])) + "/>";
+  if (m.text !== undefined)
     out +=
-      '\n<text x="' +
-      (r[0] + 6) +
-      '" y="' +
-      (r[3] + 44) +
-      '" font-size="36" fill="' +
-      MARK +
-      '">' +
+      "\n" +
+      start("text", ["x", r[0] + 6, "y", r[3] + 44, "font-size", 36, "fill", MARK]) +
+      ">" +
       esc(m.text) +
       "</text>";
-  }
   return out;
 }
 

@@ -222,7 +222,19 @@ describe("stepping through a long run", () => {
       await page.keyboard.press("Home");
       for (let i = 0; i < swipe; i++) await page.keyboard.press("j");
       assert.equal(await currentIndex(page), swipe);
-      assert.ok(await page.$("#picture img"));
+      // Its picture is a valid image with the swipe's path drawn on it.
+      await page.waitForFunction(() => (document.querySelector("#picture img") as HTMLImageElement).complete);
+      const drawn = await page.$eval("#picture img", (img) => {
+        const src = (img as HTMLImageElement).src;
+        const svg = decodeURIComponent(src.substring(src.indexOf(",") + 1));
+        const doc = new DOMParser().parseFromString(svg, "image/svg+xml");
+        return {
+          width: (img as HTMLImageElement).naturalWidth,
+          parseError: doc.querySelector("parsererror") !== null,
+          marks: doc.querySelectorAll("line, polygon").length,
+        };
+      });
+      assert.deepEqual(drawn, { width: r.report.screen.width / 2, parseError: false, marks: 2 });
       assert.deepEqual(errors, []);
     } finally {
       await page.close();
