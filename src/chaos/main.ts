@@ -1,37 +1,45 @@
 /**
  * npm run chaos -- [--runs N] [--seed S] [--case NAME ...] [--workers K] [--plant]
- * npm run chaos -- --replay NAME --seed S [--out DIR] [--plant]
+ * npm run chaos -- --replay NAME --seed S [--report DIR] [--out DIR] [--plant]
  *
  * Runs every script over N seeded fault worlds (seeds S … S + N − 1) and checks every transcript
  * (docs/chaos.md). A failing seed is printed with the one-line command that replays it; the replay
- * prints the run's listing and what was wrong, and with --out writes the seed's configuration, world
- * and transcript, which `vorn-sim run` takes as they are.
+ * prints the run's listing and what was wrong; with --report it writes the run report (DIR/index.html,
+ * the run step by step), with --out the seed's configuration, world and transcript, which
+ * `vorn-sim run` takes as they are.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
+import { reportHtml } from "../cli/report/write.js";
 import { listing } from "../sim/listing.js";
+import { buildReport, PictureKeeper } from "../sim/report/model.js";
 import { transcriptJson } from "../sim/transcript.js";
+import { checkWorld } from "../sim/world/load.js";
 import { type ChaosCase, chaosCases, selectCases } from "./cases.js";
 import { runPool } from "./pool.js";
 import { type RunResult, runSeed, seedInputs } from "./run.js";
 
 const USAGE = [
   "usage: npm run chaos -- [--runs N] [--seed S] [--case NAME ...] [--workers K] [--plant]",
-  "       npm run chaos -- --replay NAME --seed S [--out DIR] [--plant]",
+  "       npm run chaos -- --replay NAME --seed S [--report DIR] [--out DIR] [--plant]",
 ].join("\n");
 
 /** Violations printed per case; the rest are counted. */
 const SHOWN_PER_CASE = 5;
 
+/** The one-line command that replays a seed and writes its run report into chaos-report/. */
 export function replayCommand(r: { caseName: string; seed: number }): string {
+  const folder = "chaos-report/" + r.caseName.replace(/[^A-Za-z0-9_]/g, "-") + "-" + r.seed;
   return (
     "npm run chaos -- --replay " +
     r.caseName +
     " --seed " +
     r.seed +
-    (r.caseName === "planted" ? " --plant" : "")
+    (r.caseName === "planted" ? " --plant" : "") +
+    " --report " +
+    folder
   );
 }
 
@@ -76,8 +84,9 @@ export function summary(
   return lines.join("\n");
 }
 
-function replay(c: ChaosCase, seed: number, out: string | undefined): number {
-  const r = runSeed(c, seed);
+function replay(c: ChaosCase, seed: number, out: string | undefined, report: string | undefined): number {
+  const keeper = report !== undefined ? new PictureKeeper() : undefined;
+  const r = runSeed(c, seed, true, keeper);
   console.log(listing(r.transcript));
   console.log("");
   console.log(c.name + " seed " + seed + ": " + r.faults + " faults, outcome " + r.outcome);
@@ -101,6 +110,12 @@ function replay(c: ChaosCase, seed: number, out: string | undefined): number {
             join(out, "world.json")),
     );
   }
+  if (report !== undefined && keeper) {
+    const screen = checkWorld(seedInputs(c, seed).world).screen;
+    mkdirSync(report, { recursive: true });
+    writeFileSync(join(report, "index.html"), reportHtml(buildReport(r.transcript, keeper, screen)));
+    console.log("run report: " + join(report, "index.html"));
+  }
   if (r.violations.length === 0) {
     console.log("no violation");
     return 0;
@@ -122,6 +137,7 @@ export async function main(argv: string[]): Promise<number> {
         workers: { type: "string" },
         replay: { type: "string" },
         out: { type: "string" },
+        report: { type: "string" },
         plant: { type: "boolean" },
         help: { type: "boolean", short: "h" },
       },
@@ -143,6 +159,7 @@ export async function main(argv: string[]): Promise<number> {
         selectCases(all, [a.values.replay as string])[0] as ChaosCase,
         seed,
         a.values.out as string | undefined,
+        a.values.report as string | undefined,
       );
     }
     const runs = whole("runs", a.values.runs as string | undefined, 100);

@@ -3,6 +3,7 @@
  * the same seed gives the same transcript.
  */
 import { scripts } from "../scripts/index.js";
+import type { PhoneWatcher } from "../sim/phone.js";
 import type { Transcript } from "../sim/transcript.js";
 import { transcriptJson } from "../sim/transcript.js";
 import { checkWorld } from "../sim/world/load.js";
@@ -38,13 +39,21 @@ export function seedInputs(c: ChaosCase, seed: number): { config: string; world:
   return { config: chaosConfig(c, seed), world: chaosWorld(c, seed, baseMs(c)) };
 }
 
-/** Runs the case once on the seed's world; `again` runs it a second time and compares. */
-export function runSeed(c: ChaosCase, seed: number, again = true): RunResult & { transcript: Transcript } {
+/**
+ * Runs the case once on the seed's world; `again` runs it a second time and compares. A `watcher`
+ * (the run report's) watches the first run.
+ */
+export function runSeed(
+  c: ChaosCase,
+  seed: number,
+  again = true,
+  watcher?: PhoneWatcher,
+): RunResult & { transcript: Transcript } {
   const entry = c.run ? { run: c.run } : scripts[c.script];
   if (!entry) throw new Error("no script " + c.script);
   const { config, world } = seedInputs(c, seed);
   const w = checkWorld(world);
-  const first = runWatched(c.script, entry.run, config, w);
+  const first = runWatched(c.script, entry.run, config, w, watcher);
   const t = first.transcript;
   const violations = checkRun({ kind: c.kind, config }, t, first.taps);
   if (again) {

@@ -9,7 +9,7 @@ import { bindModules } from "../modules/table.js";
 import type { GlobalScope, ShizukuModule, VornTaskModule } from "../platform/host.js";
 import type { Runtime } from "../platform/runtime.js";
 import { documentOrder, type SimNode } from "../sim/node.js";
-import { Phone } from "../sim/phone.js";
+import { Phone, type PhoneWatcher } from "../sim/phone.js";
 import { bridgeFactories, finishRun, moduleRuntimeOf } from "../sim/run.js";
 import { createSimRuntime } from "../sim/runtime.js";
 import type { Transcript } from "../sim/transcript.js";
@@ -77,8 +77,11 @@ export function runWatched(
   run: (rt: Runtime) => void,
   configText: string,
   world: World,
+  watcher?: PhoneWatcher,
 ): WatchedRun {
   const phone = new WatchedPhone(scriptName, configText, world);
+  // The run report's watcher keeps the pictures of the screens the script acted on.
+  if (watcher) phone.watcher = watcher;
   const scope: GlobalScope = { sleep: (ms: number) => phone.sleep(ms) };
   bindModules(bridgeFactories(), moduleRuntimeOf(phone), scope);
   const rt = createSimRuntime(phone, {

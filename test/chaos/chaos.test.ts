@@ -3,6 +3,9 @@
  * violation; and a planted failure comes out with a one-line command that replays it.
  */
 import assert from "node:assert/strict";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, it } from "node:test";
 import { chaosCases } from "../../src/chaos/cases.js";
 import { main, replayCommand, summary } from "../../src/chaos/main.js";
@@ -51,11 +54,17 @@ describe("the chaos run", () => {
     const text = summary(planted, results, 0, 2);
     const command = replayCommand(first);
     assert.ok(text.includes("  replay: " + command), text);
-    const argv = command.split(" ").slice(command.split(" ").indexOf("--") + 1);
+    const words = command.split(" ");
+    const argv = words.slice(words.indexOf("--") + 1);
+    // The command writes the seed's run report into chaos-report/; here into a folder of the test's.
+    const report = mkdtempSync(join(tmpdir(), "chaos-report-"));
+    argv[argv.indexOf("--report") + 1] = report;
     const again = await printed(argv);
     assert.equal(again.status, 1);
     assert.ok(again.out.includes(first.violations[0] as string), again.out);
     assert.ok(again.out.includes(PLANTED_ID));
+    assert.ok(readFileSync(join(report, "index.html"), "utf8").includes(PLANTED_ID));
+    rmSync(report, { recursive: true, force: true });
     const passing = results.find((r) => r.violations.length === 0) as (typeof results)[number];
     assert.equal(
       (await printed(["--replay", "planted", "--plant", "--seed", String(passing.seed)])).status,
