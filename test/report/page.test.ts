@@ -48,6 +48,18 @@ async function open(r: Reported): Promise<Opened> {
   return { page, dialogs, errors };
 }
 
+/** Opens the page of a run, hands it to `body`, and checks that it raised no dialog and no error. */
+async function onPage(r: Reported, body: (page: Page) => Promise<void>): Promise<void> {
+  const { page, dialogs, errors } = await open(r);
+  try {
+    await body(page);
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(errors, []);
+  } finally {
+    await page.close();
+  }
+}
+
 const currentIndex = (page: Page) =>
   page.$eval("#timeline li.current", (li) => Number((li as HTMLElement).dataset.index));
 
@@ -57,8 +69,7 @@ describe("the report page of every example run", () => {
       ex.name + ": the timeline lists every host call; stepping to a capture shows its picture",
       async () => {
         const r = reported(ex.argv);
-        const { page, errors } = await open(r);
-        try {
+        await onPage(r, async (page) => {
           const hostRows = await page.$$eval("#timeline li[data-kind=host] .text", (els) =>
             els.map((e) => e.textContent),
           );
@@ -91,10 +102,7 @@ describe("the report page of every example run", () => {
               assert.equal(shown, null);
             }
           }
-          assert.deepEqual(errors, []);
-        } finally {
-          await page.close();
-        }
+        });
       },
     );
   }
@@ -121,8 +129,7 @@ describe("texts of the run on the page", () => {
       ["川味小馆（酒仙桥店）", SCRIPT],
     ]);
     assert.ok(r.transcript.hostCalls.some((c) => c.op === "addCapture" && c.args[1] === "SHOP_MAIN"));
-    const { page, dialogs, errors } = await open(r);
-    try {
+    await onPage(r, async (page) => {
       const timeline = await page.$eval("#timeline", (t) => t.textContent || "");
       assert.ok(timeline.includes(IMG), "the hostile name as text in the timeline");
       assert.ok(timeline.includes(SCRIPT));
@@ -156,12 +163,7 @@ describe("texts of the run on the page", () => {
         "the name in the picture",
       );
       assert.ok(!texts.elements.includes("img") && !texts.elements.includes("script"));
-      await page.waitForTimeout(0);
-      assert.deepEqual(dialogs, []);
-      assert.deepEqual(errors, []);
-    } finally {
-      await page.close();
-    }
+    });
   });
 });
 
@@ -173,16 +175,11 @@ describe("collected data on the page", () => {
       ["老王烤鸭（望京店）", IMG],
     ]);
     assert.ok(r.report.records.some((x) => x.raw.includes(IMG)));
-    const { page, dialogs, errors } = await open(r);
-    try {
+    await onPage(r, async (page) => {
       const cells = await page.$$eval("#records td", (tds) => tds.map((td) => td.textContent));
       assert.ok(cells.includes(IMG), "the name as a cell's text");
       assert.equal(await page.$$eval("#records img", (els) => els.length), 0);
-      assert.deepEqual(dialogs, []);
-      assert.deepEqual(errors, []);
-    } finally {
-      await page.close();
-    }
+    });
   });
 });
 
@@ -198,8 +195,7 @@ describe("stepping through a long run", () => {
       join(dir, "world.json"),
     ]);
     assert.ok(r.transcript.actions.filter((a) => a.kind === "swipe").length >= 240);
-    const { page, errors } = await open(r);
-    try {
+    await onPage(r, async (page) => {
       const ready = Number(await page.$eval("body", (b) => (b as HTMLElement).dataset.readyMs));
       assert.ok(ready < 1000, "ready after " + ready + " ms");
       assert.equal(await currentIndex(page), 0);
@@ -235,18 +231,14 @@ describe("stepping through a long run", () => {
         };
       });
       assert.deepEqual(drawn, { width: r.report.screen.width / 2, parseError: false, marks: 2 });
-      assert.deepEqual(errors, []);
-    } finally {
-      await page.close();
-    }
+    });
   });
 
   it("e and E go to the steps where something went wrong", async () => {
     const r = reported(["run", "mt_test"]);
     const trouble = r.report.steps.map((s, i) => (s.trouble ? i : -1)).filter((i) => i >= 0);
     assert.ok(trouble.length > 0);
-    const { page } = await open(r);
-    try {
+    await onPage(r, async (page) => {
       for (const i of trouble) {
         await page.keyboard.press("e");
         assert.equal(await currentIndex(page), i);
@@ -259,8 +251,6 @@ describe("stepping through a long run", () => {
       }
       const tables = await page.$$eval("#records table", (t) => t.length);
       assert.ok(tables > 0, "the collected data as tables");
-    } finally {
-      await page.close();
-    }
+    });
   });
 });
