@@ -113,13 +113,21 @@ function caption(s: ReportStep): string {
   return when + ", just before " + (action[what ? (what[1] as string) : ""] || "the action") + ".";
 }
 
-function select(i: number): void {
+/** Scrolls the timeline, and only the timeline, so that the row shows. */
+function reveal(row: HTMLElement): void {
+  if (row.offsetTop < timeline.scrollTop) timeline.scrollTop = row.offsetTop;
+  else if (row.offsetTop + row.offsetHeight > timeline.scrollTop + timeline.clientHeight)
+    timeline.scrollTop = row.offsetTop + row.offsetHeight - timeline.clientHeight;
+}
+
+/** Shows step `i`; its address (#step-N) replaces the page's unless `keepAddress`. */
+function select(i: number, keepAddress = false): void {
   if (i < 0 || i >= report.steps.length) return;
   if (current >= 0) (rows[current] as HTMLElement).classList.remove("current");
   current = i;
   const row = rows[i] as HTMLElement;
   row.classList.add("current");
-  row.scrollIntoView({ block: "nearest" });
+  reveal(row);
   const s = report.steps[i] as ReportStep;
   byId("step-head").textContent =
     "Step " + (i + 1) + " of " + report.steps.length + " · " + time(s.t) + " · " + (TAGS[s.kind] || s.kind);
@@ -143,7 +151,8 @@ function select(i: number): void {
     a.href = "#record-" + s.record;
     link.appendChild(a);
   }
-  if (location.hash !== "#step-" + (i + 1)) history.replaceState(null, "", "#step-" + (i + 1));
+  if (!keepAddress && location.hash !== "#step-" + (i + 1))
+    history.replaceState(null, "", "#step-" + (i + 1));
 }
 
 /** The next step after the current one (or before it, `dir` -1) that passes `test`. */
@@ -238,6 +247,7 @@ report.records.forEach((r, i) => {
   back.addEventListener("click", (e) => {
     e.preventDefault();
     select(r.step);
+    window.scrollTo(0, 0);
   });
   box.appendChild(back);
   const d = r.data;
@@ -272,6 +282,7 @@ report.records.forEach((r, i) => {
 // ---- start -------------------------------------------------------------------------------------
 
 const asked = /^#step-(\d+)$/.exec(location.hash);
-select(asked ? Math.min(report.steps.length, Number(asked[1])) - 1 : 0);
+// The first step, or the one the address names; another address (#records) stays as it is.
+select(asked ? Math.min(report.steps.length, Number(asked[1])) - 1 : 0, !asked);
 // When the page was ready, in ms since it began to load: tests read it, people may too.
 document.body.dataset.readyMs = String(Math.round(performance.now()));

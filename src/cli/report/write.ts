@@ -47,7 +47,8 @@ header h1 { font-size: 18px; margin: 0 0 4px; }
 .keys { color: #555; font-size: 12px; }
 kbd { border: 1px solid #aaa; border-radius: 3px; padding: 0 4px; background: #fff; }
 main { display: grid; grid-template-columns: minmax(320px, 1fr) minmax(300px, 560px); height: calc(100vh - 74px); }
-#timeline { list-style: none; margin: 0; padding: 0; overflow-y: auto; border-right: 1px solid #ccc; }
+#timeline { list-style: none; margin: 0; padding: 0; overflow-y: auto; border-right: 1px solid #ccc;
+  position: relative; }
 .step { display: grid; grid-template-columns: 80px 84px 1fr 20px; gap: 6px; padding: 2px 8px; cursor: pointer;
   white-space: nowrap; border-bottom: 1px solid #eee; }
 .step .text { overflow: hidden; text-overflow: ellipsis; }
