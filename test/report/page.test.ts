@@ -29,7 +29,7 @@ interface Opened {
 }
 
 /** Writes the page and opens it; dialogs and script errors of the page are kept. */
-async function open(r: Reported): Promise<Opened> {
+async function open(r: Reported, address = ""): Promise<Opened> {
   const file = join(tmp, "report-" + count++ + ".html");
   writeFileSync(file, r.html);
   const page = await browser.newPage();
@@ -43,14 +43,14 @@ async function open(r: Reported): Promise<Opened> {
   page.on("console", (m) => {
     if (m.type() === "error") errors.push(m.text());
   });
-  await page.goto("file://" + file);
+  await page.goto("file://" + file + address);
   await page.waitForSelector("body[data-ready-ms]");
   return { page, dialogs, errors };
 }
 
 /** Opens the page of a run, hands it to `body`, and checks that it raised no dialog and no error. */
-async function onPage(r: Reported, body: (page: Page) => Promise<void>): Promise<void> {
-  const { page, dialogs, errors } = await open(r);
+async function onPage(r: Reported, body: (page: Page) => Promise<void>, address = ""): Promise<void> {
+  const { page, dialogs, errors } = await open(r, address);
   try {
     await body(page);
     assert.deepEqual(dialogs, []);
@@ -184,6 +184,27 @@ describe("collected data on the page", () => {
 });
 
 describe("stepping through a long run", () => {
+  it("an address opens the page at a step (#step-N) or a section (#records), which it keeps", async () => {
+    const r = reported(["run", "mt_test"]);
+    await onPage(
+      r,
+      async (page) => {
+        assert.equal(await currentIndex(page), 9);
+        await page.keyboard.press("j");
+        assert.equal(await page.evaluate(() => location.hash), "#step-11");
+      },
+      "#step-10",
+    );
+    await onPage(
+      r,
+      async (page) => {
+        assert.equal(await currentIndex(page), 0);
+        assert.equal(await page.evaluate(() => location.hash), "#records");
+      },
+      "#records",
+    );
+  });
+
   it("the page of a 240-swipe list run opens in under a second and steps with the keyboard", async () => {
     const dir = join(root, "examples", "mt-coupon-channel");
     const r = reported([
