@@ -46,6 +46,12 @@ const SEEDS: { case: string; seed: number; what: string; shows: string }[] = [
     what: "the search carousel of zero size",
     shows: "【搜索进店】未找到搜索输入框",
   },
+  {
+    case: "jd_waimai:JDCart",
+    seed: 1294,
+    what: "the channel's search icon of zero size",
+    shows: "未找到 搜索image",
+  },
 ];
 
 const cases = chaosCases();

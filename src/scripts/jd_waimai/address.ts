@@ -6,7 +6,7 @@ import { errorCode, exitCode } from "../../core/codes.js";
 import { VornTaskResult } from "../../core/task.js";
 import { click_wait_time_long, click_wait_time_short, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { isSibling, swipeShortDown, tapCentre } from "../common/gestures.js";
+import { hasSize, isSibling, swipeShortDown, tapCentre } from "../common/gestures.js";
 import { poiText } from "../common/poi.js";
 import { assumePresent } from "../common/present.js";
 import type { JdState } from "./state.js";
@@ -73,9 +73,10 @@ export function switchJDLocation(st: JdState): boolean {
   rt.log(SWITCH_ADDRESS_TAG);
   swipeShortDown(st);
 
-  // One icon height below the search icon's centre, on its right edge: the address bar.
+  // One icon height below the search icon's centre, on its right edge: the address bar. An icon
+  // of no size is not on the screen, and gives no place to tap: as good as none.
   const icon = rt.className(CLASS_IMAGE_VIEW).desc(SEARCH).findOnce();
-  if (icon) {
+  if (icon && hasSize(icon)) {
     const b = icon.bounds();
     rt.click(b.right, b.centerY() + b.height());
   } else {

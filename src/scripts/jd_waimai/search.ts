@@ -12,7 +12,7 @@ import {
 } from "../../core/timing.js";
 import { cleanText, findCurrentShop, type ShopMatch } from "../../matching/index.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { swipeList, tapCentre } from "../common/gestures.js";
+import { hasSize, swipeList, tapCentre } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import type { JdState } from "./state.js";
 import {
@@ -110,12 +110,9 @@ export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<Shop
   rt.log(SEARCHING_SHOP + name);
   rt.sleep(2 * click_wait_time_long);
 
-  const icon = assumePresent(
-    st,
-    rt.className(CLASS_IMAGE_VIEW).desc(SEARCH).findOne(widget_wait_time),
-    CONTROL_SEARCH_ICON,
-    true,
-  );
+  // The search box lies right of the icon: an icon of no size is not on the screen to aim from.
+  const found = rt.className(CLASS_IMAGE_VIEW).desc(SEARCH).findOne(widget_wait_time);
+  const icon = assumePresent(st, found && hasSize(found) ? found : null, CONTROL_SEARCH_ICON, true);
   if (!icon) return searchBroken(st, shop);
   const ib = icon.bounds();
   rt.click(SEARCH_BOX_RIGHT_OF_ICON * rt.device.width + ib.centerX(), ib.centerY());
