@@ -5,13 +5,10 @@
  * screen from the scripts' blind taps, which aim beside a control they found (docs/chaos.md).
  */
 
-import { bindModules } from "../modules/table.js";
-import type { GlobalScope, ShizukuModule, VornTaskModule } from "../platform/host.js";
 import type { Runtime } from "../platform/runtime.js";
 import { documentOrder, type SimNode } from "../sim/node.js";
 import { Phone, type PhoneWatcher } from "../sim/phone.js";
-import { bridgeFactories, finishRun, moduleRuntimeOf } from "../sim/run.js";
-import { createSimRuntime } from "../sim/runtime.js";
+import { runOn } from "../sim/run.js";
 import type { Transcript } from "../sim/transcript.js";
 import type { World } from "../sim/world/schema.js";
 
@@ -82,12 +79,5 @@ export function runWatched(
   const phone = new WatchedPhone(scriptName, configText, world);
   // The run report's watcher keeps the pictures of the screens the script acted on.
   if (watcher) phone.watcher = watcher;
-  const scope: GlobalScope = { sleep: (ms: number) => phone.sleep(ms) };
-  bindModules(bridgeFactories(), moduleRuntimeOf(phone), scope);
-  const rt = createSimRuntime(phone, {
-    vorntask: scope.vorntask as VornTaskModule,
-    shizuku: scope.shizuku as ShizukuModule,
-  });
-  const transcript = finishRun(phone, () => run(rt));
-  return { transcript, taps: phone.taps };
+  return { transcript: runOn(phone, run), taps: phone.taps };
 }

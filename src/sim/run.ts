@@ -64,6 +64,14 @@ export function runOnPhone(
 ): Transcript {
   const phone = new Phone(scriptName, configText, world, extraApps);
   if (watcher) phone.watcher = watcher;
+  return runOn(phone, run);
+}
+
+/**
+ * Runs a script's entry on a phone made beforehand (a phone of a subclass, which watches more):
+ * the runtime's start-up with the module table, then the script, then the transcript.
+ */
+export function runOn(phone: Phone, run: (rt: Runtime) => void): Transcript {
   // The runtime's global functions stand in the scope before the module table is bound.
   const scope: GlobalScope = { sleep: (ms: number) => phone.sleep(ms) };
   bindModules(bridgeFactories(), moduleRuntimeOf(phone), scope);

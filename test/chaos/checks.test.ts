@@ -59,6 +59,17 @@ const taskReport = (t: number, rows: [string, string, string][]) => ({
     ...rows.flatMap(([id, s, e]) => ["   ├─ " + id, "   │  ├─ 状态: " + s, "   │  └─ 错误: " + e]),
   ].join("\n"),
 });
+/** Shop 1 reported not found, the final report showing it as `shown`; shop 2 pending throughout. */
+function shopOneFailed(shown: [string, string]): Partial<Transcript> {
+  const pending: [string, string, string] = ["2", "🕒 待执行", ""];
+  return {
+    hostCalls: [report(5, "1", "VORN_FAIL", "SHOP_NOT_FOUND")],
+    log: [
+      taskReport(0, [["1", "🕒 待执行", ""], pending]),
+      taskReport(9, [["1", shown[0], shown[1]], pending]),
+    ],
+  };
+}
 const tap = (t: number, target: string | null): Action => ({ t, kind: "click", x: 10, y: 10, target });
 
 const cases: {
@@ -160,38 +171,10 @@ const cases: {
   },
   {
     name: "a final report that disagrees with the last report sent",
-    t: {
-      hostCalls: [report(5, "1", "VORN_FAIL", "SHOP_NOT_FOUND")],
-      log: [
-        taskReport(0, [
-          ["1", "🕒 待执行", ""],
-          ["2", "🕒 待执行", ""],
-        ]),
-        taskReport(9, [
-          ["1", "✅ 成功", ""],
-          ["2", "🕒 待执行", ""],
-        ]),
-      ],
-    },
+    t: shopOneFailed(["✅ 成功", ""]),
     finds: /final report shows the shop 1/,
   },
-  {
-    name: "a final report that agrees",
-    t: {
-      hostCalls: [report(5, "1", "VORN_FAIL", "SHOP_NOT_FOUND")],
-      log: [
-        taskReport(0, [
-          ["1", "🕒 待执行", ""],
-          ["2", "🕒 待执行", ""],
-        ]),
-        taskReport(9, [
-          ["1", "❌ 失败", "店铺未找到"],
-          ["2", "🕒 待执行", ""],
-        ]),
-      ],
-    },
-    finds: null,
-  },
+  { name: "a final report that agrees", t: shopOneFailed(["❌ 失败", "店铺未找到"]), finds: null },
 ];
 
 describe("the checks on a chaos transcript", () => {
