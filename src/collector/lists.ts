@@ -15,9 +15,10 @@
  * meets an own one. The list only moves forward (the collect loop swipes its content up the
  * screen), so no offset is below 0. Each such pair points to an offset; each card of the new
  * screen votes for every candidate its pairs allow, 2 when own edges meet, 1 when only bounds tie
- * them. A candidate loses 4 for every card of either screen whose item it would bring between the
- * other screen's first and last item where no such card stands: a list that had moved so would
- * show it there (beyond them a screen tells nothing: the list may end, or the request was narrowed).
+ * them. A candidate loses 4 for every card of either screen whose item it would bring into the
+ * other screen's view, above that screen's last item, where no such card stands: a list that had
+ * moved so would show it there (below its last item a screen tells nothing: the list may end
+ * there, or the request was narrowed to the items above an end marker).
  * The best candidate wins if it scores above 0; else no card of the new screen was on the
  * previous one.
  *
@@ -261,20 +262,15 @@ function commonOffset(
 }
 
 /**
- * Where a screen's look-up is known to have looked: from its first item to its last, within its
- * view. Beyond them the screen tells nothing: the list may end there, or the request was narrowed
- * to part of the screen (the collect loop takes only the items above an end marker), so a card
- * that a move would bring there is not missing.
+ * Where a screen's look-up is known to have looked: its view down to its last item. Below that
+ * item the screen tells nothing: the list may end there, or the request was narrowed to the items
+ * above a line (the collect loop takes only the items above an end marker), so a card that a move
+ * would bring there is not missing.
  */
 function itemSpan(cards: ScreenCard[], view: View): View {
-  let top = Number.POSITIVE_INFINITY;
   let bottom = Number.NEGATIVE_INFINITY;
-  for (let j = 0; j < cards.length; j++) {
-    const c = cards[j] as ScreenCard;
-    top = Math.min(top, c.itemTop);
-    bottom = Math.max(bottom, c.itemBottom);
-  }
-  return { top: Math.max(top, view.top), bottom: Math.min(bottom, view.bottom) };
+  for (let j = 0; j < cards.length; j++) bottom = Math.max(bottom, (cards[j] as ScreenCard).itemBottom);
+  return { top: view.top, bottom: Math.min(bottom, view.bottom) };
 }
 
 /**

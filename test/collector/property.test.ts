@@ -10,6 +10,7 @@ import { it } from "node:test";
 import fc from "fast-check";
 import { newWJRecord } from "../../src/core/task.js";
 import { loadCollector } from "../../src/platform/collector.js";
+import { above } from "../../src/scripts/mt_test/collect.js";
 import type { Rect } from "../../src/sim/node.js";
 import { type CardSpec, HEIGHT, onListPage, WIDTH } from "./fixture.js";
 
@@ -93,6 +94,16 @@ it("a list of any shape, collected to its end, counts each card whose item showe
           const from = Math.min(HEIGHT - 1, s.top + s.viewHeight - 10);
           for (let i = 1; i < offsets.length; i++) {
             rt.swipe(x, from, x, from - travel, 300);
+            wj.get_wj_data(record, req);
+          }
+          // The end marker's screen read again narrowed to the items above a line, then whole, as
+          // the collect loop and a second pass do: nothing is counted again. (In a list of a class
+          // the collector does not know, a screen whose cards all reach its edges cannot be told
+          // from the next one, so this holds for the known list classes.)
+          if (s.listClass !== "com.example.FeedView") {
+            const line = s.top + Math.floor(s.viewHeight * s.travel);
+            const items = rt.textMatches("月售\\d+\\+?").visibleToUser(true);
+            wj.get_wj_data(record, new wj.DataParam("shopsList", above(items, line)));
             wj.get_wj_data(record, req);
           }
         },
