@@ -38,12 +38,42 @@ export function faultSwitches(seed: number, withinMs: number): FaultsWorld {
   return out as FaultsWorld;
 }
 
-/** The configuration of one seed: the example's, now and then without the address switch. */
+/** A dish that no shop's menu holds: the cart task reports its shop once for it, once at its end. */
+export const NO_SUCH_DISH = "不存在的菜";
+
+/**
+ * The configuration of one seed: the example's, now and then without the address switch, with its
+ * shops in the other order, with its first shop configured once more under the same id, or (the
+ * cart task) with a dish that no shop has.
+ */
 export function chaosConfig(c: ChaosCase, seed: number): string {
-  if ((c.kind !== "jd" && c.kind !== "mt") || draw(seed, "chaos no switch", "") >= 0.2) return c.config;
-  const doc = JSON.parse(c.config) as { extra_config?: { [k: string]: unknown } };
-  doc.extra_config = { ...(doc.extra_config || {}), is_switch_poi: false };
-  return JSON.stringify(doc);
+  if (c.kind !== "jd" && c.kind !== "mt") return c.config;
+  const chance = (what: string) => draw(seed, "chaos config " + what, "");
+  const doc = JSON.parse(c.config) as {
+    task_name?: unknown;
+    shops?: unknown[];
+    extra_config?: { [k: string]: unknown };
+  };
+  let changed = false;
+  if (chance("no switch") < 0.2) {
+    doc.extra_config = { ...(doc.extra_config || {}), is_switch_poi: false };
+    changed = true;
+  }
+  if (doc.shops && doc.shops.length > 1 && chance("reversed") < 0.15) {
+    doc.shops = doc.shops.slice().reverse();
+    changed = true;
+  }
+  if (doc.shops && doc.shops.length > 0 && chance("repeated") < 0.1) {
+    doc.shops = doc.shops.concat([doc.shops[0]]);
+    changed = true;
+  }
+  if (doc.task_name === "JDCart" && chance("no such dish") < 0.25) {
+    const dishes =
+      doc.extra_config && Array.isArray(doc.extra_config.goods_name) ? doc.extra_config.goods_name : [];
+    doc.extra_config = { ...(doc.extra_config || {}), goods_name: [NO_SUCH_DISH].concat(dishes as string[]) };
+    changed = true;
+  }
+  return changed ? JSON.stringify(doc) : c.config;
 }
 
 /**
