@@ -203,6 +203,25 @@ export function checkRun(facts: RunFacts, t: Transcript, taps: readonly TapSeen[
       );
   }
 
+  // The shop-pages tasks search three shops a run at the most, and an address the app does not know
+  // fails every shop at once; a JD shop task ends at the first shop it cannot find or enter.
+  const searched = reports.filter((c) => c.args[2] !== "POI_ADDRESS_NOT_FOUND");
+  if ((task === "3050" || task === "3023") && searched.length > 3)
+    out.push("the shop-pages task reported " + searched.length + " searched shops; it searches three a run");
+  if (task === "JDEnterShop" || task === "JDCart") {
+    const lost = searched.findIndex((c) => c.args[2] === "SHOP_NOT_FOUND");
+    const after =
+      lost >= 0
+        ? searched.slice(lost + 1).filter((c) => c.args[0] !== (searched[lost] as HostCall).args[0])
+        : [];
+    if (after.length > 0)
+      out.push(
+        "the shop " +
+          String(after[0]?.args[0]) +
+          " was reported after a shop that could not be found ended the task",
+      );
+  }
+
   // After a stop, nothing reaches the host.
   let stopAt = -1;
   for (let i = 0; i < t.order.length && stopAt < 0; i++) {

@@ -162,6 +162,37 @@ const cases: {
     finds: /its flow allows 0/,
   },
   {
+    name: "a shop reported after a shop that could not be found",
+    t: { hostCalls: [report(5, "1", "VORN_FAIL", "SHOP_NOT_FOUND"), report(6, "2", "VORN_SUCCESS")] },
+    finds: /after a shop that could not be found/,
+  },
+  {
+    name: "a fourth shop searched by the shop-pages task",
+    config: JSON.stringify({
+      task_name: "3050",
+      shops: ["1", "2", "3", "4"].map((id) => ({ shop_name: id, task_id: id })),
+      extra_config: {},
+    }),
+    t: {
+      script: "mt_test",
+      hostCalls: ["1", "2", "3", "4"].map((id, i) => report(i, id, "VORN_FAIL", "SHOP_NOT_FOUND")),
+    },
+    finds: /searches three a run/,
+  },
+  {
+    name: "an unknown address fails every shop of the shop-pages task",
+    config: JSON.stringify({
+      task_name: "3050",
+      shops: ["1", "2", "3", "4"].map((id) => ({ shop_name: id, task_id: id })),
+      extra_config: {},
+    }),
+    t: {
+      script: "mt_test",
+      hostCalls: ["1", "2", "3", "4"].map((id, i) => report(i, id, "VORN_FAIL", "POI_ADDRESS_NOT_FOUND")),
+    },
+    finds: null,
+  },
+  {
     name: "a host call after the user's stop",
     t: {
       ui: [{ t: 5, kind: "overlayClick", detail: "stopScript" }],
