@@ -70,6 +70,16 @@ function shopOneFailed(shown: [string, string]): Partial<Transcript> {
     ],
   };
 }
+/** A shop-pages task of four shops, and a run that reports all four with `error`. */
+const PAGES = JSON.stringify({
+  task_name: "3050",
+  shops: ["1", "2", "3", "4"].map((id) => ({ shop_name: id, task_id: id })),
+  extra_config: {},
+});
+const fourShops = (error: string): Partial<Transcript> => ({
+  script: "mt_test",
+  hostCalls: ["1", "2", "3", "4"].map((id, i) => report(i, id, "VORN_FAIL", error)),
+});
 const tap = (t: number, target: string | null): Action => ({ t, kind: "click", x: 10, y: 10, target });
 
 const cases: {
@@ -168,28 +178,14 @@ const cases: {
   },
   {
     name: "a fourth shop searched by the shop-pages task",
-    config: JSON.stringify({
-      task_name: "3050",
-      shops: ["1", "2", "3", "4"].map((id) => ({ shop_name: id, task_id: id })),
-      extra_config: {},
-    }),
-    t: {
-      script: "mt_test",
-      hostCalls: ["1", "2", "3", "4"].map((id, i) => report(i, id, "VORN_FAIL", "SHOP_NOT_FOUND")),
-    },
+    config: PAGES,
+    t: fourShops("SHOP_NOT_FOUND"),
     finds: /searches three a run/,
   },
   {
     name: "an unknown address fails every shop of the shop-pages task",
-    config: JSON.stringify({
-      task_name: "3050",
-      shops: ["1", "2", "3", "4"].map((id) => ({ shop_name: id, task_id: id })),
-      extra_config: {},
-    }),
-    t: {
-      script: "mt_test",
-      hostCalls: ["1", "2", "3", "4"].map((id, i) => report(i, id, "VORN_FAIL", "POI_ADDRESS_NOT_FOUND")),
-    },
+    config: PAGES,
+    t: fourShops("POI_ADDRESS_NOT_FOUND"),
     finds: null,
   },
   {
