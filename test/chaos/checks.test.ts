@@ -6,7 +6,9 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { checkRun } from "../../src/chaos/checks.js";
 import type { TapSeen } from "../../src/chaos/watch.js";
+import { runOnPhone } from "../../src/sim/run.js";
 import type { Action, HostCall, Transcript } from "../../src/sim/transcript.js";
+import { checkWorld } from "../../src/sim/world/load.js";
 
 const CONFIG = JSON.stringify({
   task_name: "JDEnterShop",
@@ -19,20 +21,9 @@ const CONFIG = JSON.stringify({
 const cart = CONFIG.replace("JDEnterShop", "JDCart");
 const list = CONFIG.replace("JDEnterShop", "3009");
 
+/** The transcript of a run that did nothing, with the given parts in it. */
 function transcript(parts: Partial<Transcript>): Transcript {
-  const t: Transcript = {
-    script: "jd_waimai",
-    outcome: { kind: "finished" },
-    virtualMs: 0,
-    hostCalls: [],
-    log: [],
-    toasts: [],
-    actions: [],
-    ui: [],
-    files: [],
-    order: [],
-    ...parts,
-  };
+  const t: Transcript = { ...runOnPhone("jd_waimai", () => undefined, "", checkWorld({})), ...parts };
   // Entries in the order of their instants, host calls before log lines before actions at one instant.
   if (!parts.order) {
     for (const list of ["hostCalls", "log", "actions", "ui"] as const)
