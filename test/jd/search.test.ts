@@ -119,7 +119,7 @@ const LINEAR = "android.widget.LinearLayout";
 const FRAME = "android.widget.FrameLayout";
 const SHOP = "老王烤鸭(望京店)";
 
-function suggestionPage(lists: SuggestionList[]) {
+function suggestionPage(lists: SuggestionList[], button?: [number, number, number, number]) {
   const state = { typed: false, opened: "" };
   const item = (k: number, j: number, kids: number, name: string, open: () => void): NodeSpec => {
     const y = 300 + k * 400 + j * 200;
@@ -168,6 +168,7 @@ function suggestionPage(lists: SuggestionList[]) {
         onSetText: () => f.set((x) => (x.typed = true)),
       },
     ];
+    if (button) nodes.push({ cls: "android.widget.TextView", text: "搜索", bounds: button, clickable: true });
     if (!s.typed) return nodes;
     lists.forEach((l, k) => {
       const y = 300 + k * 400;
@@ -266,6 +267,29 @@ describe("searchAndEnterShop: the shape of a suggestion that is a hit", () => {
         assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SCRIPT_EXEC_ERROR", true]]);
         assert.equal(st.task.results.get("101")?.errorCode, "SCRIPT_EXEC_ERROR");
       }
+    });
+  }
+});
+
+describe("searchAndEnterShop: a search button of no size", () => {
+  // [case, the button's bounds]
+  const cases: [string, [number, number, number, number]][] = [
+    ["of zero width and height", [920, 150, 920, 150]],
+    ["of negative width", [980, 100, 920, 200]],
+  ];
+  for (const [name, bounds] of cases) {
+    it(name + " is not tapped and counts as missing: SCRIPT_EXEC_ERROR after its toast", () => {
+      const config = jdConfig([{ shop_name: SHOP, task_id: "101" }]);
+      const { t, st } = runJd(bareWorld(), config, (st) => searchAndEnterShop(st, st.task.config.shops[0]), [
+        suggestionPage([], bounds),
+      ]);
+      const lines = texts(t.log);
+      assert.equal(lines[lines.length - 1], "【控件缺失】搜索按钮");
+      assert.equal(texts(t.toasts)[t.toasts.length - 1], "【控件缺失】搜索按钮");
+      assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SCRIPT_EXEC_ERROR", true]]);
+      assert.equal(st.error_code, "SCRIPT_EXEC_ERROR");
+      assert.ok(!t.actions.some((a) => a.kind === "click" && a.target === 'TextView "搜索"'));
+      assert.ok(!t.actions.some((a) => a.kind === "swipe"), "no result list searched");
     });
   }
 });

@@ -141,7 +141,9 @@ export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<Shop
     rt.log(SUGGESTION_MISS);
     rt.toastLog(GOING_TO_RESULTS);
     rt.sleep(click_wait_time_long);
-    const button = assumePresent(st, rt.text(SEARCH).findOne(widget_wait_time), CONTROL_SEARCH_BUTTON, true);
+    // A button of no size is not on the screen to be tapped: as good as none, like the icon.
+    const shown = rt.text(SEARCH).findOne(widget_wait_time);
+    const button = assumePresent(st, shown && hasSize(shown) ? shown : null, CONTROL_SEARCH_BUTTON, true);
     if (!button) return searchBroken(st, shop);
     tapCentre(st, button);
     rt.sleep(click_wait_time_long);
