@@ -4,6 +4,7 @@ import { cancelLocationService, enterMSHome } from "../../src/scripts/jd_waimai/
 import { createRandom } from "../../src/sim/random.js";
 import type { Action } from "../../src/sim/transcript.js";
 import { checkWorld, WorldError } from "../../src/sim/world/load.js";
+import { bareWorld, fixtureApp } from "../sim/fixture-app.js";
 import { jdConfig, jdWorld, runJd, texts } from "./helpers.js";
 
 const CONFIG = jdConfig([{ shop_name: "老王烤鸭(望京店)", task_id: "101" }]);
@@ -69,6 +70,20 @@ describe("enterMSHome: the JD home deep link and the delivery entry", () => {
     const { t, value } = enter({ delays: { homeMs: 9000 } });
     assert.equal(value, true);
     assert.deepEqual(clicks(t.actions)[0]?.slice(0, 3), [9000, 380, 530]);
+  });
+});
+
+describe("enterMSHome on a phone where no app takes the deep link", () => {
+  it("logs the link and fails as a home page without the entry does, without an error", () => {
+    const { t, value } = runJd(bareWorld(), CONFIG, (st) => enterMSHome(st));
+    assert.equal(value, false);
+    assert.deepEqual(t.log, [
+      { t: 0, text: "【打开链接】没有应用能打开: " + JD_HOME_LINK },
+      { t: 7500, text: "正在进入秒送..." },
+      // 外卖, 首页 and 新品 each waited for in full.
+      { t: 37500, text: "未找到 秒送" },
+    ]);
+    assert.deepEqual(clicks(t.actions), []);
   });
 });
 
@@ -174,6 +189,17 @@ describe("cancelLocationService: the prompt that the location service is off", (
     assert.equal(value, false);
     assert.deepEqual(clicks(t.actions), [[7500, 380, 530, "FrameLayout"]]);
     assert.equal(t.virtualMs, 20500);
+  });
+
+  it("a 取消 of no size is not tapped: the log line names it", () => {
+    const prompt = fixtureApp({}, () => [
+      { cls: "android.widget.TextView", text: "定位服务未开启", bounds: [100, 900, 900, 1000] },
+      { cls: "android.widget.TextView", text: "取消", bounds: [300, 1100, 300, 1100], clickable: true },
+    ]);
+    const { t } = runJd(bareWorld(), CONFIG, (st) => cancelLocationService(st), [prompt]);
+    assert.deepEqual(clicks(t.actions), []);
+    assert.deepEqual(texts(t.log), ["【控件缺失】取消"]);
+    assert.equal(t.virtualMs, 0);
   });
 
   it("on the channel page the prompt is dismissed by a later call, and without a prompt nothing is tapped", () => {
