@@ -83,3 +83,38 @@ export function tapsAfter(t: Transcript, t0: number): (string | null)[] {
 
 /** Host calls of a run by operation name, in order. */
 export const hostOps = (t: Transcript) => t.hostCalls.map((c) => c.op);
+
+/**
+ * What the script did from instant `t0` on, in order, as "Δt what": "toast X" (shown and logged),
+ * "log X", "host op", "tap x,y", "swipe y1->y2 ms", "type X", "link" for a link opened.
+ */
+export function steps(t: Transcript, t0: number, count: number): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < t.order.length && out.length < count; i++) {
+    const ref = t.order[i]!;
+    let at = -1;
+    let what = "";
+    if (ref.list === "toasts") {
+      const e = t.toasts[ref.index]!;
+      [at, what] = [e.t, "toast " + e.text];
+      const next = t.order[i + 1];
+      if (next && next.list === "log" && t.log[next.index]!.text === e.text) i++;
+    } else if (ref.list === "log") {
+      const e = t.log[ref.index]!;
+      [at, what] = [e.t, "log " + e.text];
+    } else if (ref.list === "hostCalls") {
+      const c = t.hostCalls[ref.index]!;
+      [at, what] = [c.t, "host " + c.op];
+    } else if (ref.list === "actions") {
+      const a = t.actions[ref.index]!;
+      at = a.t;
+      if (a.kind === "click") what = "tap " + a.x + "," + a.y;
+      else if (a.kind === "swipe") what = "swipe " + a.y1 + "->" + a.y2 + " " + a.ms;
+      else if (a.kind === "setText") what = "type " + a.text;
+      else if (a.kind === "startActivity") what = "link";
+      else what = a.kind;
+    }
+    if (what !== "" && at >= t0) out.push(at - t0 + " " + what);
+  }
+  return out;
+}
