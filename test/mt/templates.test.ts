@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Transcript } from "../../src/sim/transcript.js";
+import { steps } from "../mt-shops/helpers.js";
 import { example, mtConfig, mtWorld, reports, runMt, swipes, texts } from "./helpers.js";
 
 /** The toasts and host calls of a run in the order they happened, as "toast: ..." and "host: op". */
@@ -93,6 +94,74 @@ describe("3035: the group-meal channel's steps", () => {
       const at = lines.indexOf(last[last.length - 1]!);
       assert.deepEqual(lines.slice(at - last.length + 1, at + 1), last);
       assert.deepEqual(reports(t), []);
+    });
+  }
+});
+
+describe("the list templates step by step, from the address switch's end to the collect loop", () => {
+  // [example, the switch's last line, what follows until the loop starts]; 1080 × 2400 screen.
+  const cases: [string, string, string[]][] = [
+    [
+      "mt-deals",
+      "点击推荐地址:人民广场",
+      [
+        "2000 swipe 1200->400 500",
+        "3500 log 【搜索进店】搜索店铺: 神抢手",
+        "3500 log 【搜索进店】找到搜索输入框",
+        "3500 tap 440,210",
+        "4500 log 【搜索进店】输入店铺名称",
+        "4500 type 神抢手",
+        "4500 tap 960,95",
+        "6500 log 最大滑动次数 15",
+      ],
+    ],
+    [
+      "mt-group-meal",
+      "点击推荐地址:中关村",
+      [
+        "4000 log -> Step: 进入拼好饭频道",
+        "4000 toast 进入 拼好饭",
+        "5000 tap 756,600",
+        "9000 log 左滑标签栏",
+        "9000 swipe 210->210 500",
+        "9500 log 左滑标签栏, 从 （810, 210） 到 （270, 210）",
+        "10500 log 剩余滑动次数 2",
+        "10500 log 点击 3km",
+        "10500 tap 780,210",
+        "11500 log 最大滑动次数 120",
+      ],
+    ],
+    [
+      "mt-coupon-channel",
+      "点击推荐地址:国贸",
+      [
+        "2000 log -> Step: 进入神券频道",
+        "3000 log 点击神券",
+        "3000 tap 150,330",
+        "7000 log 滑动一下",
+        "7000 swipe 1800->600 500",
+        "8500 log -> Step: 筛选",
+        "8500 log 点击速度",
+        "8500 tap 540,450",
+        "9500 log 选择3km",
+        "9500 log 点击3km",
+        "9500 tap 540,570",
+        "10500 log 点击完成",
+        "10500 tap 790,850",
+        "12500 log 排序: 距离优先",
+        "12500 log 开始执行排序: 距离优先",
+      ],
+    ],
+  ];
+  for (const [name, from, expected] of cases) {
+    it(name, () => {
+      const { world, config } = example(name);
+      const t = runMt(world, config);
+      const t0 = t.log.find((l) => l.text === from)!.t;
+      const all = steps(t, t0, 99);
+      // After the line, its tap on the suggestion.
+      const after = all.indexOf("0 log " + from) + 2;
+      assert.deepEqual(all.slice(after, after + expected.length), expected);
     });
   }
 });
