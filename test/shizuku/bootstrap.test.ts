@@ -274,6 +274,26 @@ describe("attempts", () => {
     assert.equal(enabled, true);
   });
 
+  it("an entry 无线调试 of no size is not tapped: no switch of the developer options is touched, the attempt ends", () => {
+    // In this fault world only "无线调试" has no size, one screen down the developer options.
+    const { t } = runShizuku(
+      shizukuWorld({
+        faults: { seed: 45, faults: { noSize: 0.03 } },
+        shizuku: { paired: true },
+        settings: { developerOptions: { entriesBefore: 2 } },
+        wirelessDebugging: TRUSTED,
+      }),
+    );
+    const lines = logTexts(t);
+    assert.equal(lines.filter((l) => l === "【控件缺失】无线调试").length, 3);
+    assert.ok(!lines.includes("开关已经开启，关闭重开"));
+    assert.ok(!lines.includes("shizuku未配过对"));
+    assert.equal(clicksOn(t, "Switch").length, 0);
+    const missing = logAt(t, "【控件缺失】无线调试");
+    assert.equal(t.actions.find((a) => a.t >= missing)?.kind, "back");
+    assert.equal(lines.filter((l) => l.startsWith("-》 第")).length, 3);
+  });
+
   it("a control assumed present that is missing is logged and ends the attempt", () => {
     // Every start fails: the start page stays after the first attempt, so the second finds no 配对.
     const { t } = runShizuku(

@@ -18,11 +18,14 @@ export interface WorldParts {
   settings?: object;
   wirelessDebugging?: object;
   shade?: object;
+  /** A fault world: its seed and switches. */
+  faults?: { seed: number; faults: object };
 }
 
 /** A phone with the Shizuku app freshly installed and never paired, on an untrusted network. */
 export function shizukuWorld(p: WorldParts = {}): World {
   return checkWorld({
+    ...(p.faults ?? {}),
     notificationShade: p.shade ?? {},
     apps: {
       shizuku: p.shizuku ?? {},

@@ -1,8 +1,8 @@
 /**
  * The bootstrap's steps on Settings' pages and in the notification shade: Switch on, Open wireless
  * debugging, the paired check, Expand notifications until a text, and the running check. A step
- * that returns false met a control assumed present that was not there (or ran out of swipes); the
- * attempt then ends.
+ * that returns false met a control assumed present that was not there, or "无线调试" of no size to
+ * tap, or ran out of swipes; the attempt then ends.
  */
 import { tapCentre } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
@@ -50,8 +50,9 @@ export function openWirelessDebugging(st: ShizukuState): boolean {
     rt.text(T.TEXT_WIRELESS_DEBUGGING).findOne(6000),
     T.TEXT_WIRELESS_DEBUGGING,
   );
-  if (!entry) return false;
-  tapCentre(st, entry);
+  // An entry of no size is not tapped: the page stays the developer options, whose first switch
+  // is not the one Switch on is for.
+  if (!entry || !tapCentre(st, entry)) return false;
   rt.sleep(1000);
   if (!switchOn(st)) return false;
   if (rt.currentActivity() === T.DIALOG_ACTIVITY) {
