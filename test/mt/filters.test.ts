@@ -1,8 +1,9 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { enterChannel, enterMTTakeOut } from "../../src/scripts/mt_test/entry.js";
-import { filterChannel, sortChannel } from "../../src/scripts/mt_test/filters.js";
+import { filterChannel, forceRefresh, sortChannel } from "../../src/scripts/mt_test/filters.js";
 import type { MtState } from "../../src/scripts/mt_test/state.js";
+import { DUCK, DUCK_SHOP, onShopPage, shop, shopsConfig, shopsWorld } from "../mt-shops/helpers.js";
 import { logAt, mtConfig, mtWorld, runFlow, swipes, texts } from "./helpers.js";
 
 /** Opens the "美食" channel with `channel` as its world, then runs `flow` there. */
@@ -151,4 +152,44 @@ describe("sortChannel", () => {
       assert.equal(texts(t.toasts).at(-1), toast);
     });
   }
+});
+
+describe("forceRefresh", () => {
+  /** On a shop page (with or without the collect-shop banner), once the banner had time to show. */
+  function refreshOnShop(banner: boolean) {
+    const world = shopsWorld([{ name: DUCK_SHOP, page: { banner } }]);
+    return onShopPage(world, shopsConfig("3050", [shop(DUCK, "1")]), (st) => {
+      st.rt.sleep(3000);
+      forceRefresh(st);
+      const covered = st.rt.text("收藏店铺领专享优惠券啦～").exists();
+      st.rt.log("refreshed");
+      return covered;
+    });
+  }
+
+  it("with the collect-shop banner: a tap at the screen's centre, a second's pause, no swipe", () => {
+    const { t, value } = refreshOnShop(true);
+    assert.deepEqual(texts(t.log).slice(-3), ["强制刷新", "找到收藏店铺领专享优惠券啦～", "refreshed"]);
+    const t0 = logAt(t, "强制刷新");
+    const after = t.actions.filter((a) => a.t >= t0);
+    assert.deepEqual(
+      after.map((a) => (a.kind === "click" ? [a.kind, a.x, a.y] : [a.kind])),
+      [["click", 540, 1200]],
+    );
+    assert.equal(logAt(t, "refreshed") - t0, 1000);
+    assert.equal(value, false);
+  });
+
+  it("without it: the right-to-left swipe over 1 s at mid-height and no pause after it", () => {
+    const { t } = refreshOnShop(false);
+    assert.deepEqual(texts(t.log).slice(-2), ["强制刷新", "refreshed"]);
+    const t0 = logAt(t, "强制刷新");
+    assert.deepEqual(
+      swipes(t)
+        .filter((s) => (s[0] as number) >= t0)
+        .map((s) => s.slice(1)),
+      [[583.2, 1200, 496.8, 1200, 1000]],
+    );
+    assert.equal(logAt(t, "refreshed") - t0, 1000);
+  });
 });
