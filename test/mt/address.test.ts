@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { switchMTLocation } from "../../src/scripts/mt_test/address.js";
 import { enterMTTakeOut } from "../../src/scripts/mt_test/entry.js";
+import { DISTANCE_LABEL } from "../../src/scripts/mt_test/texts.js";
 import type { Transcript } from "../../src/sim/transcript.js";
 import type { World } from "../../src/sim/world/schema.js";
 import { mtConfig, mtWorld, POI, reports, runFlow, texts } from "./helpers.js";
@@ -128,4 +129,25 @@ describe("switchMTLocation: the address page", () => {
     const { t } = switchOn(mtWorld(), mtConfig("3009", {}, TWO_SHOPS, POI));
     assert.ok(texts(t.log).includes("开始切换地址到 北京, 望京SOHO"));
   });
+});
+
+describe("the distance labels of the address suggestions", () => {
+  const cases: [string, boolean][] = [
+    ["1.2km", true],
+    ["500m", true],
+    ["km", true],
+    ["m", true],
+    ["12km", true],
+    ["1.2 km", false],
+    ["约1.2km", false],
+    ["1.2km内", false],
+    ["1.km", false],
+    [".5km", false],
+    ["", false],
+  ];
+  for (const [label, is] of cases) {
+    it(JSON.stringify(label) + (is ? " is one" : " is none"), () => {
+      assert.equal(new RegExp(DISTANCE_LABEL).test(label), is);
+    });
+  }
 });
