@@ -51,6 +51,16 @@ describe("enterMTTakeOut and checkLocationSlow", () => {
     assert.deepEqual(taps(t), ['TextView "取消"']);
   });
 
+  it("the tap on 取消 is followed by a second's pause", () => {
+    const { t } = onTakeout({ takeout: { slowLocation: "withCancel" } }, (st) => {
+      checkLocationSlow(st);
+      st.rt.log("done");
+    });
+    const tap = t.actions.find((a) => a.kind === "click");
+    assert.equal(tap?.t, 3000);
+    assert.equal(logAt(t, "done"), 4000);
+  });
+
   it("a prompt without 取消 stays after the full wait", () => {
     const { t, value } = onTakeout({ takeout: { slowLocation: "withoutCancel" } }, (st) => {
       checkLocationSlow(st);
@@ -131,6 +141,29 @@ describe("enterSupermarket", () => {
     const { t, value } = run({ home: { supermarket: false }, takeout: { addressPageOnEntry: true } });
     assert.equal(value, true);
     assert.equal(t.actions.filter((a) => a.kind === "back").length, 1);
+  });
+
+  it("the fallback's timeline: the home link, 3 s, up to 5 s for the icon, then the take-out page alike", () => {
+    const channels = [{ name: "美食", by: "both" }];
+    const { t } = run({ home: { supermarket: false }, takeout: { channels } });
+    assert.deepEqual(
+      t.log.map((l) => [l.t, l.text]),
+      [
+        [3000, "进入超市"],
+        [8000, "首页未找到超市按钮"],
+        [11000, "checkLocationSlow"],
+        [13000, "无 当前定位慢"],
+        [13000, "【频道】先不切换地址"],
+        [18000, "外卖页未找到超市按钮"],
+      ],
+    );
+    assert.deepEqual(
+      t.actions.flatMap((a) => (a.kind === "startActivity" ? [[a.t, a.data, a.flags]] : [])),
+      [
+        [0, "imeituan://www.meituan.com/home", ["activity_new_task", "activity_clear_top"]],
+        [8000, "imeituan://www.meituan.com/takeout/homepage", ["activity_new_task", "activity_clear_top"]],
+      ],
+    );
   });
 
   it("nowhere: 外卖页未找到超市按钮 and false", () => {
