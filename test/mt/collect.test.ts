@@ -165,6 +165,36 @@ describe("touch guard", () => {
     assert.equal(lines.filter((l) => l.startsWith("◆ VornTask")).length, 1);
   });
 
+  it("a click in another app during the loop is only logged, and the loop goes on to its budget", () => {
+    const world = mtWorld({}, { userActions: [{ at: 1500, kind: "appTouch", x: 540, y: 400 }] });
+    const { t, value } = runFlow(world, mtConfig("3041", { limit_shop_num: 4 }), (st) => {
+      st.rt.app.launch("com.android.settings");
+      st.rt.sleep(1000);
+      const request = new st.wj.DataParam(
+        "shopsList",
+        st.rt.textMatches(SALES).visibleToUser(true),
+        null,
+        {},
+      );
+      return collectList(st, st.task.wjData.get("9001")!, request, 4, 1, 1, []);
+    });
+    assert.equal(t.outcome.kind, "finished");
+    assert.equal(value.found, false);
+    const lines = texts(t.log);
+    assert.deepEqual(lines.slice(lines.indexOf("点击信息："), lines.indexOf("点击信息：") + 7), [
+      "点击信息：",
+      "坐标：540, 400",
+      "包名：com.android.settings",
+      "类名：android.widget.LinearLayout",
+      "文本：",
+      "描述：",
+      "点击了 com.android.settings\n坐标: 540, 400\n文本: ",
+    ]);
+    // 4 / 4 * 1.2 = 1.2: two swipes.
+    assert.ok(lines.includes("最大滑动次数 1.2"));
+    assert.deepEqual(swipeLogs(t), ["滑动 1", "滑动 2"]);
+  });
+
   it("the same click before the loop does nothing", () => {
     const t = touched(1500);
     assert.deepEqual(
