@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { findShopInList } from "../../src/scripts/mt_test/shop-search.js";
 import type { Transcript } from "../../src/sim/transcript.js";
-import { reports, runFlow, runMt, shop, shopsConfig, shopsWorld, texts } from "./helpers.js";
+import { reports, runFlow, runMt, shop, shopsConfig, shopsWorld, steps, texts } from "./helpers.js";
 
 const SEARCH_END = "没有相关结果了，为您推荐更多内容";
 
@@ -206,6 +206,13 @@ describe("findShopInList", () => {
     assert.equal(r.value, null);
     assert.equal(asks(r).length, 6);
     assert.equal(r.t.actions.filter((a) => a.kind === "swipe" && a.ms === 500).length, 5);
+    // List swipes from 0.8 to 0.2 of the height, each followed by a short pause.
+    const t0 = r.t.log.find((l) => l.text === "findShopInList")!.t;
+    assert.deepEqual(steps(r.t, t0, 9), [
+      "0 log findShopInList",
+      ...[0, 1500, 3000, 4500, 6000].map((t) => t + " swipe 1920->480 500"),
+    ]);
+    assert.equal(r.t.virtualMs - t0, 7500);
     // Always with the first configured shop's record.
     assert.ok(asks(r).every((c) => c.record === r.st.task.wjData.get("first")));
   });
