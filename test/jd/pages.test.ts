@@ -1,9 +1,12 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { handleShopDetail } from "../../src/scripts/jd_waimai/pages.js";
 import { defaultShopPage } from "../../src/sim/apps/jd/shop-common.js";
 import { jdShopPageSchema } from "../../src/sim/apps/jd/shop-schema.js";
 import type { Transcript } from "../../src/sim/transcript.js";
 import { checkWorld, WorldError } from "../../src/sim/world/load.js";
+import { bareWorld, fixtureApp } from "../sim/fixture-app.js";
+import { jdConfig, runJd } from "./helpers.js";
 import {
   ALL_PAGES,
   calls,
@@ -186,6 +189,34 @@ describe("handleShopDetail: the merchant panel", () => {
         logAt(t, "处理店铺完成: " + SHOP_A + " | 状态: VORN_FAIL | 错误码: SCRIPT_EXEC_ERROR");
       },
     );
+  }
+
+  const sizeless: [string, [number, number, number, number]][] = [
+    ["zero height", [40, 360, 1040, 360]],
+    ["negative width", [1040, 360, 40, 440]],
+  ];
+  for (const [what, bounds] of sizeless) {
+    it("a name of " + what + " counts as not found: no tap, no swipe, no capture", () => {
+      const page = fixtureApp({}, () => [
+        { cls: "android.widget.TextView", text: SHOP_A, bounds, clickable: true },
+        { cls: "android.widget.TextView", text: "商家信息", bounds: [40, 920, 280, 980] },
+      ]);
+      const config = jdConfig([{ shop_name: SHOP_A, task_id: "101" }]);
+      const { t, st, value } = runJd(
+        bareWorld(),
+        config,
+        (st) => handleShopDetail(st, SHOP_A, st.task.config.shops[0]!),
+        [page],
+      );
+      assert.equal(value, false);
+      assert.deepEqual(t.toasts, [
+        { t: 0, text: "【商户详情】" + SHOP_A },
+        { t: 2000, text: "【商户详情】未找到商家按钮" },
+      ]);
+      assert.deepEqual(t.actions, []);
+      assert.deepEqual(t.hostCalls, []);
+      assert.equal(st.error_code, "");
+    });
   }
 
   it("a shop listed with a blank in its name is entered by its cleaned name, which its page lacks", () => {

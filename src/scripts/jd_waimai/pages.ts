@@ -119,8 +119,10 @@ export function handleShopDetail(st: JdState, actual_shop_name: string, task_sho
   rt.toastLog(DETAIL_PAGE + actual_shop_name);
   rt.sleep(click_wait_time_long);
 
+  // A name of no size (scrolled away, or not laid out) gives nothing to tap: the panel would not
+  // open, and the capture would show another page under the panel's label.
   const name = rt.text(actual_shop_name).findOne(widget_wait_time);
-  if (!name) {
+  if (!name || !hasSize(name)) {
     rt.toastLog(MERCHANT_BUTTON_NOT_FOUND);
     return false;
   }
