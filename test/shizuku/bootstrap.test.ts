@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { listing } from "../../src/sim/listing.js";
 import { transcriptJson } from "../../src/sim/transcript.js";
+import { checkWorld } from "../../src/sim/world/load.js";
 import { CODE, clicksOn, logAt, logTexts, runShizuku, shizukuWorld } from "./helpers.js";
 
 const TRUSTED = { networkTrusted: true };
@@ -18,6 +19,19 @@ describe("the Shizuku bootstrap on a phone whose service runs already", () => {
     assert.equal(logAt(t, "Shizuku 正在运行") - (start[0] as { t: number }).t, 5000);
     assert.equal(t.outcome.kind, "finished");
     assert.equal(enabled, true);
+  });
+});
+
+describe("a phone without the Shizuku app", () => {
+  it("logs that it is not installed and ends after the launch, waiting for nothing", () => {
+    const { t } = runShizuku(checkWorld({ apps: { settings: {} } }));
+    assert.deepEqual(logTexts(t), ["Shizuku 未安装"]);
+    assert.deepEqual(
+      t.actions.map((a) => a.kind),
+      ["launch"],
+    );
+    assert.equal(t.outcome.kind, "finished");
+    assert.equal(t.virtualMs, 0);
   });
 });
 
