@@ -135,6 +135,16 @@ describe("outcomes of one shop's search", () => {
     assert.deepEqual(reports(t)[0], ["1", "VORN_FAIL", "", false]);
     assert.ok(!t.hostCalls.some((c) => c.op === "addWJData" && c.args[0] === "1"));
     assert.equal(linksBetween(t, "进入店铺失败 一号店（望京店）", "【搜索进店】店铺: 二号店").length, 1);
+    // "评分" is waited for up to 10 s after the tap; the report, then the home step.
+    const t0 = t.toasts.find((x) => x.text === "处理店铺: 一号店（望京店）")!.t;
+    assert.deepEqual(steps(t, t0, 6), [
+      "0 log findShopInList",
+      "0 toast 处理店铺: 一号店（望京店）",
+      "0 tap 675,220",
+      "10000 log 进入店铺失败 一号店（望京店）",
+      "10000 host subTaskFinished",
+      "10000 link",
+    ]);
   });
 
   it("a shop without a name is reported SHOP_NOT_FOUND before anything is typed or tapped", () => {
