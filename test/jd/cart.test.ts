@@ -306,6 +306,19 @@ describe("addGoods: failures end the shop VORN_FAIL, reported once, and the next
       assert.equal(calls(t, "subTaskFinished").filter((c) => c[0] === "101").length, 1);
     });
   }
+
+  it("a 明细 of no size counts as missing: not tapped, nothing captured, the shop fails as without it", () => {
+    const t = cart({ dishes: [DUCK], breakdownLabel: "zeroSize" });
+    const t0 = logAt(t, "-> Step: 处理明细");
+    // Found at once, so the line comes after the 2 s pause instead of after the 10 s wait too.
+    const at = logAt(t, "【控件缺失】明细", t0);
+    assert.equal(at, t0 + 2000);
+    assert.deepEqual(gestures(t, t0, logAt(t, "【搜索进店】正在搜索：" + SHOP_B, at), true), []);
+    assert.deepEqual(calls(t, "addCapture"), [["102", "JD_GOOD_DETAIL"]]);
+    const absent = cart({ dishes: [DUCK], breakdownLabel: false });
+    assert.deepEqual(texts(t.log), texts(absent.log));
+    assert.deepEqual(calls(t, "subTaskFinished"), calls(absent, "subTaskFinished"));
+  });
 });
 
 describe("several dish names: each dish measured on its own", () => {

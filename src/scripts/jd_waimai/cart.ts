@@ -23,7 +23,7 @@ import {
 } from "../../core/timing.js";
 import { findGoods, type ShopMatch } from "../../matching/index.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { swipePage, swipeUp, tapCentre } from "../common/gestures.js";
+import { hasSize, swipePage, swipeUp, tapCentre } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { configuredName, reportShop } from "./pages.js";
 import type { JdState } from "./state.js";
@@ -248,17 +248,17 @@ function putIntoCart(st: JdState, dish: string, dishNode: UiNode): boolean {
 
 /**
  * Opens the price breakdown through "明细", captures it, and closes it by tapping every other child
- * of its title's parent. False, after its log line, when the breakdown does not show.
+ * of its title's parent. False, after its log line, when "明细" is missing or of no size (nothing
+ * captured then) or the breakdown does not show.
  */
 function captureBreakdown(st: JdState, shop: ShopEntry): boolean {
   const rt = st.rt;
   rt.log(STEP_BREAKDOWN);
   rt.sleep(click_wait_time_long);
-  const label = assumePresent(
-    st,
-    rt.text(BREAKDOWN_LABEL).findOne(widget_wait_time),
-    CONTROL_BREAKDOWN_LABEL,
-  );
+  // A label of no size is not on the screen to be tapped: as good as none, for the capture would
+  // show the cart bar instead of the breakdown.
+  const shown = rt.text(BREAKDOWN_LABEL).findOne(widget_wait_time);
+  const label = assumePresent(st, shown && hasSize(shown) ? shown : null, CONTROL_BREAKDOWN_LABEL);
   if (!label) return false;
   tapCentre(st, label);
 

@@ -107,7 +107,15 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
       children.push(textNode(CART_EMPTY, [BAR_END_WIDTH + 20, top + 40, s.width - BAR_END_WIDTH, top + 120]));
     } else {
       children.push(textNode(price(total()), [BAR_END_WIDTH + 20, top + 10, 600, top + 70]));
-      if (world.breakdownLabel)
+      if (world.breakdownLabel === "zeroSize")
+        children.push(
+          textNode(
+            BREAKDOWN_LABEL,
+            [BAR_END_WIDTH + 20, top + 80, BAR_END_WIDTH + 20, top + 80],
+            openBreakdown,
+          ),
+        );
+      else if (world.breakdownLabel)
         children.push(
           textNode(BREAKDOWN_LABEL, [BAR_END_WIDTH + 20, top + 80, 460, top + 140], openBreakdown),
         );

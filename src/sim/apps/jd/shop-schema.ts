@@ -77,8 +77,8 @@ export const jdShopPageSchema = z.strictObject({
   dishes: z.array(jdDishSchema).default([]),
   /** The dish details' back control: desc "返回" ("back"), the thumbnail "商品缩略图", or none. */
   detailsBack: z.enum(["back", "thumbnail", "none"]).default("back"),
-  /** The cart bar's "明细" while the cart holds something. */
-  breakdownLabel: z.boolean().default(true),
+  /** The cart bar's "明细" while the cart holds something; "zeroSize": there, of zero width and height. */
+  breakdownLabel: z.union([z.boolean(), z.literal("zeroSize")]).default(true),
   /**
    * What "明细" opens: the breakdown under its title "价格明细" ("shown"), nothing ("none"), or a
    * breakdown whose title is the screen's root node, a node without parent ("orphan").
