@@ -173,3 +173,32 @@ describe("enterSupermarket", () => {
     assert.equal(texts(t.toasts).at(-1), "外卖页未找到超市按钮");
   });
 });
+
+describe("an icon of no size counts as not found", () => {
+  const noSize = { faults: { noSize: 1 } };
+  // [case, flow, the toasts: those of the icon that is not there]
+  const cases: [string, (st: MtState) => boolean, string[]][] = [
+    [
+      "enterChannel: the icon area swiped, then 还是未找到",
+      (st) => {
+        enterMTTakeOut(st);
+        st.rt.sleep(3000);
+        return enterChannel(st, "美食");
+      },
+      ["进入 美食", "未找到 美食 按钮, 尝试滑动金刚位", "滑动金刚位, 从左向右滑动", "还是未找到 美食 按钮"],
+    ],
+    [
+      "enterSupermarket: the take-out page tried, then 外卖页未找到超市按钮",
+      enterSupermarket,
+      ["进入超市", "首页未找到超市按钮", "无 当前定位慢", "外卖页未找到超市按钮"],
+    ],
+  ];
+  for (const [name, flow, toasts] of cases) {
+    it(name + ", false, nothing tapped", () => {
+      const { t, value } = runFlow(mtWorld({}, noSize), mtConfig("3049"), flow);
+      assert.equal(value, false);
+      assert.deepEqual(texts(t.toasts), toasts);
+      assert.deepEqual(taps(t), []);
+    });
+  }
+});

@@ -10,7 +10,8 @@ import {
   swipe_duration,
   widget_wait_time,
 } from "../../core/timing.js";
-import { tapCentre } from "../common/gestures.js";
+import type { UiNode } from "../../platform/runtime.js";
+import { hasSize, tapCentre } from "../common/gestures.js";
 import { openIntent } from "../common/links.js";
 import type { MtState } from "./state.js";
 import {
@@ -54,6 +55,14 @@ export function enterMTTakeOut(st: MtState): boolean {
   return true;
 }
 
+/**
+ * The node found, or null when there is none or it has no size: an icon of no size is not on the
+ * screen to be tapped, so the flow goes on as without it.
+ */
+function sized<N extends UiNode>(node: N | null): N | null {
+  return node && hasSize(node) ? node : null;
+}
+
 /** Fires the app home link. */
 function enterMTHome(st: MtState): void {
   openLink(st, MT_HOME_LINK, MT_LINK_FLAGS);
@@ -77,13 +86,13 @@ export function checkLocationSlow(st: MtState): void {
 
 /**
  * Taps the named channel's icon: by description, else by text; else after one swipe of the icon
- * area, by description only. True when an icon was tapped.
+ * area, by description only. True when an icon was tapped; an icon of no size counts as not found.
  */
 export function enterChannel(st: MtState, channelName: string): boolean {
   const rt = st.rt;
   rt.toastLog(ENTERING + channelName);
   rt.sleep(click_wait_time_short);
-  const icon = rt.desc(channelName).findOnce() || rt.text(channelName).findOnce();
+  const icon = sized(rt.desc(channelName).findOnce()) || sized(rt.text(channelName).findOnce());
   if (icon) {
     tapCentre(st, icon);
     return true;
@@ -98,7 +107,7 @@ export function enterChannel(st: MtState, channelName: string): boolean {
   rt.swipe(KINGKONG_FROM * b.right, b.centerY(), KINGKONG_TO * b.left, b.centerY(), swipe_duration);
   rt.sleep(click_wait_time_short);
 
-  const swiped = rt.desc(channelName).findOne(widget_wait_time);
+  const swiped = sized(rt.desc(channelName).findOne(widget_wait_time));
   if (swiped) {
     tapCentre(st, swiped);
     return true;
@@ -109,7 +118,7 @@ export function enterChannel(st: MtState, channelName: string): boolean {
 
 /**
  * Taps the supermarket icon, on the app home page or else on the take-out home page; true when it
- * was tapped.
+ * was tapped. An icon of no size counts as not found.
  */
 export function enterSupermarket(st: MtState): boolean {
   const rt = st.rt;
@@ -117,7 +126,7 @@ export function enterSupermarket(st: MtState): boolean {
   rt.sleep(click_wait_time_very_long);
   rt.toastLog(ENTERING_SUPERMARKET);
 
-  let icon = rt.desc(SUPERMARKET).findOne(operation_wait_time);
+  let icon = sized(rt.desc(SUPERMARKET).findOne(operation_wait_time));
   if (!icon) {
     rt.toastLog(SUPERMARKET_NOT_ON_HOME);
     enterMTTakeOut(st);
@@ -125,7 +134,7 @@ export function enterSupermarket(st: MtState): boolean {
     checkLocationSlow(st);
     rt.log(NO_SWITCH_YET);
     if (rt.text(ADDRESS_BOX).exists()) rt.back();
-    icon = rt.desc(SUPERMARKET).findOne(operation_wait_time);
+    icon = sized(rt.desc(SUPERMARKET).findOne(operation_wait_time));
     if (!icon) {
       rt.toastLog(SUPERMARKET_NOT_ON_TAKEOUT);
       return false;
