@@ -4,16 +4,11 @@
  */
 import { spawnSync } from "node:child_process";
 import { join } from "node:path";
-import type { BenchSection } from "./section.js";
+import { type BenchSection, median } from "./section.js";
 
 const root = join(import.meta.dirname, "..");
 const START_GOAL_MS = 300;
 const RUNS = 11;
-
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 /** Wall times in ms of `node <args>` started afresh, each run to its end. */
 function walls(args: string[]): number[] {

@@ -9,17 +9,12 @@ import { join } from "node:path";
 import { scripts } from "../src/scripts/index.js";
 import { runOnPhone } from "../src/sim/run.js";
 import { checkWorld } from "../src/sim/world/load.js";
-import type { BenchSection } from "./section.js";
+import { type BenchSection, median } from "./section.js";
 
 const root = join(import.meta.dirname, "..");
 const WALL_GOAL_MS = 20;
 const SPEED_GOAL = 10000;
 const LOAD_GOAL_MS = 150;
-
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 function fixed(n: number, digits: number): string {
   return n.toFixed(digits);

@@ -8,18 +8,13 @@ import { join } from "node:path";
 import { scripts } from "../src/scripts/index.js";
 import { runOnPhone } from "../src/sim/run.js";
 import { checkWorld } from "../src/sim/world/load.js";
-import type { BenchSection } from "./section.js";
+import { type BenchSection, median } from "./section.js";
 
 const root = join(import.meta.dirname, "..");
 const WALL_GOAL_MS = 50;
 const SWIPES = 240;
 const WARM_UP = 10;
 const RUNS = 51;
-
-function median(xs: number[]): number {
-  const s = xs.slice().sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] as number;
-}
 
 export const mtRunSection: BenchSection = {
   name: 'a whole "3054" run (240 swipes) on the simulated phone (Node ' + process.version + ")",

@@ -21,6 +21,14 @@ export function hasSize(node: UiNode): boolean {
 }
 
 /**
+ * The node found, or null when there is none or it has no size: a control of no size is not on the
+ * screen to be tapped or aimed from, so a step takes it as missing.
+ */
+export function withSize<N extends UiNode>(node: N | null | undefined): N | null {
+  return node && hasSize(node) ? node : null;
+}
+
+/**
  * A tap at the centre of the node's bounds; true when tapped. A control of no size (zero or negative
  * width or height) is not on the screen to be tapped: nothing is tapped, the log line "【控件缺失】"
  * names it, and the step goes on as the flow says, its next look-ups finding what the screen shows.

@@ -6,7 +6,7 @@ import { errorCode, exitCode } from "../../core/codes.js";
 import { VornTaskResult } from "../../core/task.js";
 import { click_wait_time_long, click_wait_time_short, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { hasSize, isSibling, swipeShortDown, tapCentre } from "../common/gestures.js";
+import { isSibling, swipeShortDown, tapCentre, withSize } from "../common/gestures.js";
 import { poiText } from "../common/poi.js";
 import { assumePresent } from "../common/present.js";
 import type { JdState } from "./state.js";
@@ -75,8 +75,8 @@ export function switchJDLocation(st: JdState): boolean {
 
   // One icon height below the search icon's centre, on its right edge: the address bar. An icon
   // of no size is not on the screen, and gives no place to tap: as good as none.
-  const icon = rt.className(CLASS_IMAGE_VIEW).desc(SEARCH).findOnce();
-  if (icon && hasSize(icon)) {
+  const icon = withSize(rt.className(CLASS_IMAGE_VIEW).desc(SEARCH).findOnce());
+  if (icon) {
     const b = icon.bounds();
     rt.click(b.right, b.centerY() + b.height());
   } else {

@@ -23,7 +23,7 @@ import {
 } from "../../core/timing.js";
 import { findGoods, type ShopMatch } from "../../matching/index.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { hasSize, swipePage, swipeUp, tapCentre } from "../common/gestures.js";
+import { swipePage, swipeUp, tapCentre, withSize } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { configuredName, reportShop } from "./pages.js";
 import type { JdState } from "./state.js";
@@ -258,7 +258,7 @@ function captureBreakdown(st: JdState, shop: ShopEntry): boolean {
   // A label of no size is not on the screen to be tapped: as good as none, for the capture would
   // show the cart bar instead of the breakdown.
   const shown = rt.text(BREAKDOWN_LABEL).findOne(widget_wait_time);
-  const label = assumePresent(st, shown && hasSize(shown) ? shown : null, CONTROL_BREAKDOWN_LABEL);
+  const label = assumePresent(st, withSize(shown), CONTROL_BREAKDOWN_LABEL);
   if (!label) return false;
   tapCentre(st, label);
 

@@ -12,7 +12,7 @@ import {
   widget_wait_time,
 } from "../../core/timing.js";
 import { cleanText, type ShopMatch } from "../../matching/index.js";
-import { hasSize, swipePage, swipeShortPage, tapCentre } from "../common/gestures.js";
+import { swipePage, swipeShortPage, tapCentre, withSize } from "../common/gestures.js";
 import type { JdState } from "./state.js";
 import {
   DETAIL_DONE,
@@ -121,8 +121,8 @@ export function handleShopDetail(st: JdState, actual_shop_name: string, task_sho
 
   // A name of no size (scrolled away, or not laid out) gives nothing to tap: the panel would not
   // open, and the capture would show another page under the panel's label.
-  const name = rt.text(actual_shop_name).findOne(widget_wait_time);
-  if (!name || !hasSize(name)) {
+  const name = withSize(rt.text(actual_shop_name).findOne(widget_wait_time));
+  if (!name) {
     rt.toastLog(MERCHANT_BUTTON_NOT_FOUND);
     return false;
   }
@@ -133,9 +133,9 @@ export function handleShopDetail(st: JdState, actual_shop_name: string, task_sho
   rt.vorntask.addCapture(task_shop_data.id, PAGE_SHOP_DETAIL);
 
   rt.sleep(click_wait_time_short);
-  const label = rt.text(MERCHANT_INFO).findOne(widget_wait_time);
   // The panel closes by a tap one label height above the label: a label of no size gives no place.
-  if (!label || !hasSize(label)) {
+  const label = withSize(rt.text(MERCHANT_INFO).findOne(widget_wait_time));
+  if (!label) {
     rt.log(MERCHANT_PANEL_NOT_CLOSED);
     return false;
   }

@@ -12,7 +12,7 @@ import {
 } from "../../core/timing.js";
 import { cleanText, findCurrentShop, type ShopMatch } from "../../matching/index.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { hasSize, swipeList, tapCentre } from "../common/gestures.js";
+import { swipeList, tapCentre, withSize } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import type { JdState } from "./state.js";
 import {
@@ -112,7 +112,7 @@ export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<Shop
 
   // The search box lies right of the icon: an icon of no size is not on the screen to aim from.
   const found = rt.className(CLASS_IMAGE_VIEW).desc(SEARCH).findOne(widget_wait_time);
-  const icon = assumePresent(st, found && hasSize(found) ? found : null, CONTROL_SEARCH_ICON, true);
+  const icon = assumePresent(st, withSize(found), CONTROL_SEARCH_ICON, true);
   if (!icon) return searchBroken(st, shop);
   const ib = icon.bounds();
   rt.click(SEARCH_BOX_RIGHT_OF_ICON * rt.device.width + ib.centerX(), ib.centerY());
@@ -143,7 +143,7 @@ export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<Shop
     rt.sleep(click_wait_time_long);
     // A button of no size is not on the screen to be tapped: as good as none, like the icon.
     const shown = rt.text(SEARCH).findOne(widget_wait_time);
-    const button = assumePresent(st, shown && hasSize(shown) ? shown : null, CONTROL_SEARCH_BUTTON, true);
+    const button = assumePresent(st, withSize(shown), CONTROL_SEARCH_BUTTON, true);
     if (!button) return searchBroken(st, shop);
     tapCentre(st, button);
     rt.sleep(click_wait_time_long);

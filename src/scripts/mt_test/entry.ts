@@ -10,8 +10,7 @@ import {
   swipe_duration,
   widget_wait_time,
 } from "../../core/timing.js";
-import type { UiNode } from "../../platform/runtime.js";
-import { hasSize, tapCentre } from "../common/gestures.js";
+import { tapCentre, withSize } from "../common/gestures.js";
 import { openIntent } from "../common/links.js";
 import type { MtState } from "./state.js";
 import {
@@ -55,14 +54,6 @@ export function enterMTTakeOut(st: MtState): boolean {
   return true;
 }
 
-/**
- * The node found, or null when there is none or it has no size: an icon of no size is not on the
- * screen to be tapped, so the flow goes on as without it.
- */
-function sized<N extends UiNode>(node: N | null): N | null {
-  return node && hasSize(node) ? node : null;
-}
-
 /** Fires the app home link. */
 function enterMTHome(st: MtState): void {
   openLink(st, MT_HOME_LINK, MT_LINK_FLAGS);
@@ -92,7 +83,7 @@ export function enterChannel(st: MtState, channelName: string): boolean {
   const rt = st.rt;
   rt.toastLog(ENTERING + channelName);
   rt.sleep(click_wait_time_short);
-  const icon = sized(rt.desc(channelName).findOnce()) || sized(rt.text(channelName).findOnce());
+  const icon = withSize(rt.desc(channelName).findOnce()) || withSize(rt.text(channelName).findOnce());
   if (icon) {
     tapCentre(st, icon);
     return true;
@@ -107,7 +98,7 @@ export function enterChannel(st: MtState, channelName: string): boolean {
   rt.swipe(KINGKONG_FROM * b.right, b.centerY(), KINGKONG_TO * b.left, b.centerY(), swipe_duration);
   rt.sleep(click_wait_time_short);
 
-  const swiped = sized(rt.desc(channelName).findOne(widget_wait_time));
+  const swiped = withSize(rt.desc(channelName).findOne(widget_wait_time));
   if (swiped) {
     tapCentre(st, swiped);
     return true;
@@ -126,7 +117,7 @@ export function enterSupermarket(st: MtState): boolean {
   rt.sleep(click_wait_time_very_long);
   rt.toastLog(ENTERING_SUPERMARKET);
 
-  let icon = sized(rt.desc(SUPERMARKET).findOne(operation_wait_time));
+  let icon = withSize(rt.desc(SUPERMARKET).findOne(operation_wait_time));
   if (!icon) {
     rt.toastLog(SUPERMARKET_NOT_ON_HOME);
     enterMTTakeOut(st);
@@ -134,7 +125,7 @@ export function enterSupermarket(st: MtState): boolean {
     checkLocationSlow(st);
     rt.log(NO_SWITCH_YET);
     if (rt.text(ADDRESS_BOX).exists()) rt.back();
-    icon = sized(rt.desc(SUPERMARKET).findOne(operation_wait_time));
+    icon = withSize(rt.desc(SUPERMARKET).findOne(operation_wait_time));
     if (!icon) {
       rt.toastLog(SUPERMARKET_NOT_ON_TAKEOUT);
       return false;

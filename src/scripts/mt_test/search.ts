@@ -4,7 +4,7 @@
  */
 import { click_wait_time_short, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { hasSize, tapCentre } from "../common/gestures.js";
+import { tapCentre, withSize } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import type { MtState } from "./state.js";
 import {
@@ -52,8 +52,8 @@ export function searchShop(st: MtState, shopName: string): boolean {
   const rt = st.rt;
   rt.log(SEARCHING_SHOP + shopName);
   // An input of no size is not on the screen to be tapped and typed into: as good as none.
-  const input = searchInput(st);
-  if (!input || !hasSize(input)) {
+  const input = withSize(searchInput(st));
+  if (!input) {
     rt.toastLog(SEARCH_INPUT_NOT_FOUND);
     return false;
   }
