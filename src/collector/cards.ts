@@ -52,6 +52,7 @@ export interface Card {
   /** The card's non-empty texts in document order. */
   texts: CardText[];
   left: number;
+  right: number;
   top: number;
   bottom: number;
   /** Levels from the item up to the card. */
@@ -66,6 +67,11 @@ export interface Card {
    * of the view the card sits in; null when they cannot be read.
    */
   view: { top: number; bottom: number } | null;
+  /** The row of the list the card stands in: the list's child that holds it (the card itself, or a
+   * grid row holding it beside other cells). */
+  entry: UiNode;
+  /** The view whose children are the list's rows; null when the card stands alone. */
+  rows: UiNode | null;
 }
 
 function chainOf(item: UiNode, container: UiNode | null): Chain | null {
@@ -140,13 +146,17 @@ export function cardsOf(
     const c = chainOf(items[i] as UiNode, container);
     if (c !== null) chains.push(c);
   }
-  const cards: Card[] = [];
+  // Each item's card level, and the highest view it shares with a neighbour (-1: none).
+  const levels: number[] = [];
+  const shares: number[] = [];
+  const bounds: boolean[] = [];
+  // With no list known, the list is the highest view two neighbours share: the one nearest the root.
+  let listDepth = Number.POSITIVE_INFINITY;
   for (let i = 0; i < chains.length; i++) {
     const c = chains[i] as Chain;
     // The highest level allowed: just below the list, or below a scroll view's content child.
     let level = c.stop - (c.scroll && c.stop >= 2 ? 2 : 1);
     let bounded = c.listed;
-    // The highest view shared with a neighbour: with no list known, the list is that one.
     let shared = -1;
     for (let k = i - 1; k <= i + 1; k += 2) {
       if (k < 0 || k >= chains.length) continue;
@@ -158,17 +168,36 @@ export function cardsOf(
       }
     }
     if (!bounded) level = fallbackLevel(c, learnedDepth, screenHeight);
-    if (level < 0) level = 0;
+    levels.push(Math.max(0, level));
+    shares.push(shared);
+    bounds.push(bounded);
+    if (!c.listed && shared >= 0) listDepth = Math.min(listDepth, c.chain.length - 1 - shared);
+  }
+  const cards: Card[] = [];
+  for (let i = 0; i < chains.length; i++) {
+    const c = chains[i] as Chain;
+    const level = levels[i] as number;
+    const bounded = bounds[i] as boolean;
+    let shared = shares[i] as number;
+    if (!c.listed && shared >= 0) shared = Math.max(shared, c.chain.length - 1 - listDepth);
     const node = c.chain[level] as UiNode;
     const b = boundsOf(node);
     const ib = boundsOf(c.item);
     if (b === null || ib === null) continue;
+    // The row: the list's child (below a scroll view's content child), or the child of the view
+    // shared with a neighbour; a card with neither stands alone.
+    const rowsAt = c.listed ? (c.scroll && c.stop >= 2 ? c.stop - 1 : c.stop) : shared;
+    const entryAt = rowsAt > level ? rowsAt - 1 : level;
+    const view = viewOf(
+      c.chain[c.listed ? c.stop : shared >= 0 ? shared : Math.min(level + 1, c.stop)] as UiNode,
+    );
     cards.push({
       node,
       item: c.item,
       itemText: textOf(c.item),
       texts: textsOf(node),
       left: b.left,
+      right: b.right,
       top: b.top,
       bottom: b.bottom,
       depth: bounded ? level : 0,
@@ -177,7 +206,9 @@ export function cardsOf(
       itemBottom: ib.bottom,
       // Where the list cuts its cards: the list's bounds; with no list known, those of the highest
       // view the card shares with a neighbour, or else of its parent.
-      view: viewOf(c.chain[c.listed ? c.stop : shared >= 0 ? shared : Math.min(level + 1, c.stop)] as UiNode),
+      view,
+      entry: c.chain[entryAt] as UiNode,
+      rows: rowsAt > level ? (c.chain[rowsAt] as UiNode) : null,
     });
   }
   return cards;

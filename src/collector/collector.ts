@@ -22,6 +22,7 @@ import { recordJson } from "./json.js";
 import { addScreen, newList } from "./lists.js";
 import { bestMatch } from "./match.js";
 import { snapshotPage } from "./page.js";
+import { boundsOf } from "./reads.js";
 import { DataParam as DataParamCtor } from "./request.js";
 
 function listOf(record: WJRecord, type: ListType): CollectedList {
@@ -44,6 +45,22 @@ function containerOf(sel: UiSelector | null): { found: boolean; node: UiNode | n
 function threshold(v: unknown): number {
   const n = typeof v === "number" ? v : typeof v === "string" && v !== "" ? Number(v) : Number.NaN;
   return n > Number.NEGATIVE_INFINITY && n < Number.POSITIVE_INFINITY ? n : 0;
+}
+
+/** A finite number given as a number, else null. */
+function finite(v: unknown): number | null {
+  return typeof v === "number" && v > Number.NEGATIVE_INFINITY && v < Number.POSITIVE_INFINITY ? v : null;
+}
+
+/** The items whose top lies above `line` (all with no line): a read narrowed to above an end marker. */
+function itemsAbove(items: UiNode[], line: number | null): UiNode[] {
+  if (line === null) return items;
+  const out: UiNode[] = [];
+  for (let i = 0; i < items.length; i++) {
+    const b = boundsOf(items[i] as UiNode);
+    if (b !== null && b.top < line) out.push(items[i] as UiNode);
+  }
+  return out;
 }
 
 function requireRecord(record: WJRecord | null | undefined, type: DataParamType): WJRecord {
@@ -73,14 +90,14 @@ export function createCollector(rt: Runtime, options: CollectorOptions = {}): Co
     if (itemSelector === null) return list.items.length;
     const container = containerOf(adopt(request.containerSelector));
     if (!container.found) return list.items.length;
-    const items = itemSelector.find();
+    const items = itemsAbove(itemSelector.find(), finite(request.extra.items_above));
     const cards = cardsOf(items, container.node, list.cardDepth, screenHeight());
     // The depth of cards told apart by the list's shape serves a lone item on a later screen.
     for (let i = 0; i < cards.length; i++) {
       const d = (cards[i] as Card).depth;
       if (d > 0) list.cardDepth = d;
     }
-    return addScreen(list, cards);
+    return addScreen(list, cards, finite(request.extra.swipe_travel));
   }
 
   function match(request: DataParam): UiNode | null {

@@ -38,6 +38,11 @@ export function parentOf(n: UiNode): UiNode | null {
   return attempt<UiNode | null>(() => n.parent(), null);
 }
 
+/** The number of the node's children, -1 when it has gone. */
+export function childCountOf(n: UiNode): number {
+  return attempt(() => n.childCount(), -1);
+}
+
 export function childrenOf(n: UiNode): UiNode[] {
   return attempt(() => n.children(), []);
 }

@@ -88,13 +88,16 @@ it("a list of any shape, collected to its end, counts each card whose item showe
         { cards, viewport, offset: 0, dropHidden: s.dropHidden, columns: s.columns, listClass: s.listClass },
         (rt) => {
           const wj = loadCollector(rt);
-          const req = new wj.DataParam("shopsList", rt.textMatches("月售\\d+\\+?").visibleToUser(true));
+          const items = rt.textMatches("月售\\d+\\+?").visibleToUser(true);
+          const req = new wj.DataParam("shopsList", items);
           wj.get_wj_data(record, req);
           const x = WIDTH / 2;
           const from = Math.min(HEIGHT - 1, s.top + s.viewHeight - 10);
+          // As the collect loop does, each read after a swipe tells the collector the swipe's travel.
+          const swiped = new wj.DataParam("shopsList", items, null, { swipe_travel: travel });
           for (let i = 1; i < offsets.length; i++) {
             rt.swipe(x, from, x, from - travel, 300);
-            wj.get_wj_data(record, req);
+            wj.get_wj_data(record, swiped);
           }
           // The end marker's screen read again narrowed to the items above a line, then whole, as
           // the collect loop and a second pass do: nothing is counted again. (In a list of a class
@@ -102,8 +105,10 @@ it("a list of any shape, collected to its end, counts each card whose item showe
           // from the next one, so this holds for the known list classes.)
           if (s.listClass !== "com.example.FeedView") {
             const line = s.top + Math.floor(s.viewHeight * s.travel);
-            const items = rt.textMatches("月售\\d+\\+?").visibleToUser(true);
-            wj.get_wj_data(record, new wj.DataParam("shopsList", above(items, line)));
+            wj.get_wj_data(
+              record,
+              new wj.DataParam("shopsList", above(items, line), null, { items_above: line }),
+            );
             wj.get_wj_data(record, req);
           }
         },

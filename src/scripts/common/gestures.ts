@@ -43,9 +43,14 @@ export function tapCentre(st: ScriptState, node: UiNode): boolean {
   return true;
 }
 
+const PAGE_SWIPE_FROM = 3 / 4;
+const PAGE_SWIPE_TO = 1 / 4;
+/** How far a page swipe moves the finger, as a share of the screen height. */
+export const PAGE_SWIPE_SHARE = PAGE_SWIPE_FROM - PAGE_SWIPE_TO;
+
 /** Page swipe: from 3/4 to 1/4 of the screen height over `swipe_duration`. */
 export function swipePage(st: ScriptState): void {
-  swipeVertical(st, 3 / 4, 1 / 4, swipe_duration);
+  swipeVertical(st, PAGE_SWIPE_FROM, PAGE_SWIPE_TO, swipe_duration);
 }
 
 /** Short page swipe: from 3/5 to 1/5 of the screen height over `swipe_duration`. */

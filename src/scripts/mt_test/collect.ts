@@ -7,9 +7,9 @@
 import { isJsonObject, member } from "../../core/json.js";
 import { CONSOLE_VIEW_ID } from "../../core/skeleton.js";
 import { click_wait_time_short } from "../../core/timing.js";
-import type { DataParam, WJRecord } from "../../platform/collector.js";
+import type { DataParam, DataParamExtra, WJRecord } from "../../platform/collector.js";
 import type { ClickEvent, UiNode, UiSelector } from "../../platform/runtime.js";
-import { swipePage } from "../common/gestures.js";
+import { PAGE_SWIPE_SHARE, swipePage } from "../common/gestures.js";
 import type { MtState } from "./state.js";
 import {
   CLICK_CLASS,
@@ -119,6 +119,36 @@ function collectScreen(st: MtState, result: WJRecord, request: DataParam): numbe
 }
 
 /**
+ * The request with what the loop knows of the screen added to its extra parameters: how far the
+ * swipes since the last read moved the finger (`swipe_travel`, the list's content follows it, or
+ * flings farther, or stops at its end), and for a read narrowed to the items above an end marker
+ * the marker's top (`items_above`), so that the collector knows the rows below were not taken.
+ */
+function withScreen(st: MtState, dataParam: DataParam, travel: number, itemsAbove: number | null): DataParam {
+  const extra: DataParamExtra = {};
+  const given = dataParam.extra;
+  for (const k in given)
+    if (Object.prototype.hasOwnProperty.call(given, k))
+      (extra as { [k: string]: unknown })[k] = (given as { [k: string]: unknown })[k];
+  if (travel > 0) extra.swipe_travel = travel;
+  let item = dataParam.itemSelector;
+  if (itemsAbove !== null) {
+    extra.items_above = itemsAbove;
+    if (item) item = above(item, itemsAbove);
+  }
+  return new st.wj.DataParam(dataParam.type, item, dataParam.containerSelector, extra);
+}
+
+/** The top of the first end marker on screen, null when none shows. */
+function markerTop(endSelectorList: UiSelector[]): number | null {
+  for (let i = 0; i < endSelectorList.length; i++) {
+    const marker = (endSelectorList[i] as UiSelector).findOnce();
+    if (marker) return marker.bounds().top;
+  }
+  return null;
+}
+
+/**
  * The collect loop, with how it ended. When an end marker is found, the items of that screen above
  * the marker are collected before the loop ends: a page swipe moves half a screen, so the list's
  * last items show only there.
@@ -141,9 +171,16 @@ export function collectList(
   rt.log(MAX_SWIPES + budget);
   startObserve(st);
   rt.sleep(click_wait_time_short);
+  // The finger's travel since the last read; a page swipe moves it half the screen's height.
+  let travel = 0;
+  const pageTravel = rt.device.height * PAGE_SWIPE_SHARE;
   while (index < budget) {
     if (index % capturePer === 0) {
-      count = collectScreen(st, result, dataParam);
+      // A list shorter than a screen shows its end marker at once: the first read takes only the
+      // items above it, as the read on the marker's screen does (below it lies what is not the list's).
+      const first = index === 0 ? markerTop(endSelectorList) : null;
+      count = collectScreen(st, result, withScreen(st, dataParam, travel, first));
+      travel = 0;
       if (count > countStop) {
         rt.log(COUNT + count);
         break;
@@ -152,6 +189,7 @@ export function collectList(
     index++;
     rt.log(SWIPE + index);
     swipePage(st);
+    travel += pageTravel;
     rt.sleep(click_wait_time_short);
     if (index % endFindPer === 0) {
       for (let i = 0; i < endSelectorList.length; i++) {
@@ -159,13 +197,7 @@ export function collectList(
         if (!marker) continue;
         rt.log(END_MARKER_FOUND + marker.text());
         if (dataParam.itemSelector) {
-          const last = new st.wj.DataParam(
-            dataParam.type,
-            above(dataParam.itemSelector, marker.bounds().top),
-            dataParam.containerSelector,
-            dataParam.extra,
-          );
-          count = collectScreen(st, result, last);
+          count = collectScreen(st, result, withScreen(st, dataParam, travel, marker.bounds().top));
         }
         rt.events.removeAllClickListeners();
         return { found: true, count };

@@ -1,0 +1,466 @@
+/**
+ * How the rows of a new screen stand to the rows seen before: which row of the previous screen
+ * (or of an earlier one) each new row is, and by how much the list moved.
+ *
+ * The list moves its content by one offset between two reads, except where content was inserted
+ * in between (an ad pushing the rows below it down): the rows keep their order, the rows below the
+ * insertion moved by less, and the inserted rows stand between. So an explanation of a new screen
+ * is a run of bands from top to bottom, each moved by its own offset, the lower by less than the
+ * upper, with inserted rows between two bands.
+ *
+ * An explanation is judged by what it gets wrong:
+ * - a conflict: a new row that the explanation puts where the previous screen showed the list, but
+ *   no row of it fits there (by place and texts); or a row of the previous screen that it moves
+ *   into the new screen's view where no row stands at all. Each costs 4.
+ * - a band boundary costs 2, each inserted row 1.
+ * The least cost wins. Where two explanations cost the same (identical neighbouring rows: a move
+ * by a whole number of them fits as well), the move nearer the expected one wins (the swipe's
+ * travel times the list's own ratio of move to travel, learned on screens that left no doubt),
+ * then the one with more rows agreeing. An explanation needs at least one row that fits exactly:
+ * an own edge or an item whole on both screens where it should be, with the same texts or a run
+ * of them; else no row of the new screen is a row seen before.
+ */
+import type { ListEntry, ListView } from "../platform/collector.js";
+import { ALIKE, APART, EXACT, NONE, offsetsOf, PART, placeFit, SAME, textFit } from "./fit.js";
+
+const CONFLICT = 4;
+const BOUNDARY = 2;
+const INSERTED = 1;
+
+/** What an explanation says of one new row: the row seen before it is (-1: none), and at what cost. */
+interface Step {
+  prev: number;
+  weight: number;
+  cost: number;
+  /** How much the fit says: see `evidence`. */
+  evidence: number;
+}
+
+/**
+ * What a fit of two rows says of the move: 3, an own edge meets with the same texts or a run of
+ * them; 2, only the bounds allow it, with such texts; 1, an own edge meets with texts almost the
+ * same; 0, nothing.
+ */
+function evidence(place: number, fit: number): number {
+  if (fit === SAME || fit === PART) return place === EXACT ? 3 : 2;
+  return fit === ALIKE && place === EXACT ? 1 : 0;
+}
+
+/** A screen's rows and where it showed the list. */
+export interface Side {
+  entries: ListEntry[];
+  view: ListView;
+  /** The rows are all the list's rows on screen; else only the cards found, each alone. */
+  rows: boolean;
+}
+
+/** The outcome: for each new row the index of the earlier row it is, or -1; each new row's offset. */
+export interface Alignment {
+  prev: number[];
+  /** The offset of the band each new row stands in (null for inserted rows and with no match). */
+  offsets: (number | null)[];
+  /** The explanation left no doubt: no other explanation cost as little. */
+  sure: boolean;
+  /** The one offset of a single band explanation, else null. */
+  offset: number | null;
+}
+
+/** One row lies across the other: a grid row and one of its cells. */
+function within(p: ListEntry, s: ListEntry): boolean {
+  return (p.left <= s.left && s.right <= p.right) || (s.left <= p.left && p.right <= s.right);
+}
+
+function overlaps(top: number, bottom: number, v: ListView): boolean {
+  return bottom > v.top && top < v.bottom;
+}
+
+/** What offset `d` says of new row `s`: the earlier row that fits its place best, or the cost. */
+function stepOf(prev: Side, s: ListEntry, d: number): Step {
+  let best = -1;
+  let bestWeight = -1;
+  let ev = 0;
+  let changed = false;
+  const entries = prev.entries;
+  for (let i = 0; i < entries.length; i++) {
+    const p = entries[i] as ListEntry;
+    let place = placeFit(p, s, d);
+    if (place === APART) {
+      // A grid row that showed no card, where a cell of it shows one now (or the other way round):
+      // the same stretch of the list, read at two sizes. The cell's texts are a run of the row's.
+      if ((p.cards.length === 0) === (s.cards.length === 0) || !within(p, s)) continue;
+      place = placeFit(p, s, d, false);
+      if (place === APART) continue;
+      if (textFit(p, s) !== PART) {
+        changed = true;
+        continue;
+      }
+    }
+    const fit = textFit(p, s);
+    if (p.texts.length === 0 || s.texts.length === 0) {
+      // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
+      // any row by its texts, but says nothing of which.
+      changed = true;
+      continue;
+    }
+    if (fit === NONE) {
+      // A row without a card, in exactly the same place, whose texts changed (a banner that turns):
+      // it neither confirms nor denies the move.
+      if (place === EXACT && p.cards.length === 0 && s.cards.length === 0) changed = true;
+      continue;
+    }
+    const w = place === EXACT ? (fit === SAME ? 2 : 1) : fit === SAME ? 0.5 : 0.25;
+    if (w > bestWeight) {
+      best = i;
+      bestWeight = w;
+      ev = evidence(place, fit);
+    }
+  }
+  if (best >= 0) return { prev: best, weight: bestWeight, cost: 0, evidence: ev };
+  if (changed) return { prev: -1, weight: 0, cost: 0, evidence: 0 };
+  // Nothing fits: a conflict where the previous screen showed the list, new content elsewhere.
+  const top = s.top + d;
+  const bottom = s.bottom + d;
+  let shown = false;
+  if (prev.rows) shown = overlaps(top, bottom, prev.view);
+  else {
+    for (let i = 0; i < entries.length && !shown; i++) {
+      const p = entries[i] as ListEntry;
+      shown = p.age === 0 && bottom > p.top && top < p.bottom;
+    }
+  }
+  return { prev: -1, weight: 0, cost: shown ? CONFLICT : 0, evidence: 0 };
+}
+
+/**
+ * Rows of the previous screen that offset `d` moves into the new view where the new screen shows
+ * no row at all: they would be there.
+ */
+function gaps(prev: Side, next: Side, d: number): number {
+  if (!next.rows) return 0;
+  let n = 0;
+  for (let i = 0; i < prev.entries.length; i++) {
+    const p = prev.entries[i] as ListEntry;
+    if (p.age > 0) continue;
+    const top = p.top - d;
+    const bottom = p.bottom - d;
+    if (!overlaps(top, bottom, next.view)) continue;
+    let covered = false;
+    for (let k = 0; k < next.entries.length && !covered; k++) {
+      const s = next.entries[k] as ListEntry;
+      covered = s.bottom > top && s.top < bottom;
+    }
+    if (!covered) n++;
+  }
+  return n;
+}
+
+/**
+ * Enough evidence for an explanation: one row that fits by the same texts; two rows where only
+ * texts almost the same tie them (one could be a neighbour whose name differs by a letter).
+ */
+function enough(strong: number, need: number): boolean {
+  return strong >= (need <= 1 ? 2 : 1);
+}
+
+/** One explanation, judged. */
+interface Explanation {
+  steps: Step[];
+  offsets: (number | null)[];
+  cost: number;
+  weight: number;
+  valid: boolean;
+  /** The offset of a single band; null for several. */
+  offset: number | null;
+}
+
+function single(prev: Side, next: Side, d: number, need: number): Explanation {
+  const steps: Step[] = [];
+  const offsets: (number | null)[] = [];
+  let cost = CONFLICT * gaps(prev, next, d);
+  let weight = 0;
+  let strong = 0;
+  const used: boolean[] = [];
+  for (let j = 0; j < next.entries.length; j++) {
+    let st = stepOf(prev, next.entries[j] as ListEntry, d);
+    // One earlier row is one new row: a second claim on it is no fit.
+    if (st.prev >= 0 && used[st.prev]) st = { prev: -1, weight: 0, cost: 0, evidence: 0 };
+    if (st.prev >= 0) used[st.prev] = true;
+    steps.push(st);
+    offsets.push(d);
+    cost += st.cost;
+    weight += st.weight;
+    if (st.evidence >= need) strong++;
+  }
+  return { steps, offsets, cost, weight, valid: enough(strong, need), offset: d };
+}
+
+/**
+ * The cheapest explanation with bands: new rows top to bottom, each in a band of one of the
+ * offsets or inserted; a band after inserted rows moved by less than the band above them.
+ */
+function banded(prev: Side, next: Side, offsets: number[], need: number): Explanation | null {
+  const n = next.entries.length;
+  const c = offsets.length;
+  if (n < 2 || c === 0) return null;
+  // steps[k][j]: new row j under offset k.
+  const steps: Step[][] = [];
+  for (let k = 0; k < c; k++) {
+    const row: Step[] = [];
+    for (let j = 0; j < n; j++) row.push(stepOf(prev, next.entries[j] as ListEntry, offsets[k] as number));
+    steps.push(row);
+  }
+  // States: 0..c-1 in band k; c..2c-1 inserted after band k; 2c inserted before any band.
+  // A score is -cost * SCALE + weight, so that cost decides and weight breaks ties.
+  const SCALE = 1000;
+  const S = 2 * c + 1;
+  const NEG = Number.NEGATIVE_INFINITY;
+  const score: number[][] = [];
+  const from: number[][] = [];
+  for (let j = 0; j < n; j++) {
+    const sc: number[] = [];
+    const fr: number[] = [];
+    for (let s = 0; s < S; s++) {
+      sc.push(NEG);
+      fr.push(-1);
+    }
+    const last = j > 0 ? (score[j - 1] as number[]) : null;
+    for (let k = 0; k < c; k++) {
+      const st = (steps[k] as Step[])[j] as Step;
+      const gain = -st.cost * SCALE + st.weight;
+      // The top band moved forward: the collect loop swipes the content up the screen.
+      const first = (offsets[k] as number) >= 0;
+      let best = j === 0 && first ? 0 : NEG;
+      let arg = -1;
+      if (last !== null) {
+        if ((last[k] as number) > best) {
+          best = last[k] as number;
+          arg = k;
+        }
+        for (let q = 0; q < c; q++) {
+          if ((offsets[k] as number) < (offsets[q] as number) && (last[c + q] as number) > best) {
+            best = last[c + q] as number;
+            arg = c + q;
+          }
+        }
+        if (first && (last[2 * c] as number) > best) {
+          best = last[2 * c] as number;
+          arg = 2 * c;
+        }
+      }
+      if (best > NEG) {
+        sc[k] = best + gain;
+        fr[k] = arg;
+      }
+      if (last !== null) {
+        const enter = (last[k] as number) - BOUNDARY * SCALE;
+        const stay = last[c + k] as number;
+        const b = Math.max(enter, stay);
+        if (b > NEG) {
+          sc[c + k] = b - INSERTED * SCALE;
+          fr[c + k] = enter >= stay ? k : c + k;
+        }
+      }
+    }
+    sc[2 * c] = (j === 0 ? -BOUNDARY * SCALE : ((last as number[])[2 * c] as number)) - INSERTED * SCALE;
+    fr[2 * c] = 2 * c;
+    score.push(sc);
+    from.push(fr);
+  }
+  let end = 0;
+  const lastRow = score[n - 1] as number[];
+  for (let s = 1; s < S; s++) if ((lastRow[s] as number) > (lastRow[end] as number)) end = s;
+  if (lastRow[end] === NEG) return null;
+  // Walk back along the path.
+  const out: Step[] = [];
+  const outOffsets: (number | null)[] = [];
+  let state = end;
+  for (let j = n - 1; j >= 0; j--) {
+    if (state < c) {
+      out.push((steps[state] as Step[])[j] as Step);
+      outOffsets.push(offsets[state] as number);
+    } else {
+      out.push({ prev: -1, weight: 0, cost: INSERTED, evidence: 0 });
+      outOffsets.push(null);
+    }
+    state = (from[j] as number[])[state] as number;
+  }
+  out.reverse();
+  outOffsets.reverse();
+  let cost = 0;
+  let weight = 0;
+  let strong = 0;
+  let inserted = false;
+  const used: boolean[] = [];
+  for (let j = 0; j < n; j++) {
+    let st = out[j] as Step;
+    if (st.prev >= 0 && used[st.prev]) {
+      st = { prev: -1, weight: 0, cost: 0, evidence: 0 };
+      out[j] = st;
+    }
+    if (st.prev >= 0) used[st.prev] = true;
+    cost += st.cost;
+    weight += st.weight;
+    if (st.evidence >= need) strong++;
+    // Each run of inserted rows opens with a band boundary.
+    const ins = outOffsets[j] === null;
+    if (ins && (j === 0 || outOffsets[j - 1] !== null)) cost += BOUNDARY;
+    if (ins) inserted = true;
+  }
+  return {
+    steps: out,
+    offsets: outOffsets,
+    cost,
+    weight,
+    valid: enough(strong, need),
+    offset: inserted ? null : (outOffsets[0] as number),
+  };
+}
+
+/** Identical screens: the list did not move. */
+function identical(prev: Side, next: Side): boolean {
+  let n = 0;
+  for (let i = 0; i < prev.entries.length; i++) {
+    const p = prev.entries[i] as ListEntry;
+    if (p.age > 0) continue;
+    const s = next.entries[n];
+    if (
+      s === undefined ||
+      s.key !== p.key ||
+      s.top !== p.top ||
+      s.bottom !== p.bottom ||
+      s.left !== p.left ||
+      s.right !== p.right
+    )
+      return false;
+    n++;
+  }
+  return n === next.entries.length && n > 0;
+}
+
+/** The offsets pairs of rows whose texts fit at least `least` point to. */
+function candidates(
+  prev: Side,
+  next: Side,
+  least: number,
+  expected: number | null,
+  below: boolean,
+): number[] {
+  const out: number[] = [];
+  const seen: { [k: string]: boolean } = {};
+  for (let j = 0; j < next.entries.length; j++) {
+    const s = next.entries[j] as ListEntry;
+    for (let i = 0; i < prev.entries.length; i++) {
+      const p = prev.entries[i] as ListEntry;
+      if (p.left !== s.left || p.right !== s.right || p.texts.length === 0 || s.texts.length === 0) continue;
+      if (least === SAME ? p.key !== s.key : textFit(p, s) < least) continue;
+      const ds = offsetsOf(p, s, expected);
+      for (let k = 0; k < ds.length; k++) {
+        const d = ds[k] as number;
+        // The list moves forward only, but for rows below content inserted since (see banded).
+        if (seen["d" + d] || (d < 0 && !below)) continue;
+        seen["d" + d] = true;
+        out.push(d);
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * What a move of `d` costs in agreeing rows for lying away from the expected move: a move off by a
+ * whole view is worth six rows that read the same.
+ */
+const PRIOR = 12;
+
+function better(a: Explanation, b: Explanation | null, expected: number | null, span: number): boolean {
+  if (!a.valid) return false;
+  if (b === null || !b.valid) return true;
+  if (a.cost !== b.cost) return a.cost < b.cost;
+  let sa = a.weight;
+  let sb = b.weight;
+  if (expected !== null && a.offset !== null && b.offset !== null && span > 0) {
+    sa -= (PRIOR * Math.abs(a.offset - expected)) / span;
+    sb -= (PRIOR * Math.abs(b.offset - expected)) / span;
+  }
+  return sa > sb;
+}
+
+/** The best single band explanation among the offsets, and whether another cost as little. */
+function bestSingle(
+  prev: Side,
+  next: Side,
+  offsets: number[],
+  expected: number | null,
+  need: number,
+): { best: Explanation | null; tied: boolean } {
+  let best: Explanation | null = null;
+  let tied = false;
+  for (let k = 0; k < offsets.length; k++) {
+    const e = single(prev, next, offsets[k] as number, need);
+    if (!e.valid) continue;
+    if (best !== null && e.cost === best.cost) tied = true;
+    if (better(e, best, expected, next.view.bottom - next.view.top)) {
+      if (best === null || e.cost < best.cost) tied = false;
+      best = e;
+    }
+  }
+  return { best, tied };
+}
+
+function result(e: Explanation | null, sure: boolean, n: number): Alignment {
+  if (e === null) {
+    const none: number[] = [];
+    const offs: (number | null)[] = [];
+    for (let j = 0; j < n; j++) {
+      none.push(-1);
+      offs.push(null);
+    }
+    return { prev: none, offsets: offs, sure: false, offset: null };
+  }
+  const prev: number[] = [];
+  for (let j = 0; j < e.steps.length; j++) prev.push((e.steps[j] as Step).prev);
+  return { prev, offsets: e.offsets, sure, offset: e.offset };
+}
+
+/**
+ * Aligns the new screen's rows with the rows seen before. `expected` is the move the swipes since
+ * the last read should have made, null when unknown.
+ */
+export function align(prev: Side, next: Side, expected: number | null): Alignment {
+  const n = next.entries.length;
+  if (prev.entries.length === 0 || n === 0) return result(null, false, n);
+  if (identical(prev, next)) {
+    const e = single(prev, next, 0, 0);
+    return result(e, false, n);
+  }
+  // Rows that read the same point to the move; where that leaves a conflict, rows that read in part
+  // or almost the same join in, and where no single move explains the screen, bands.
+  const pool = candidates(prev, next, SAME, expected, false);
+  let found = bestSingle(prev, next, pool, expected, 3);
+  if (found.best !== null && found.best.cost === 0) return result(found.best, !found.tied, n);
+  const more = candidates(prev, next, ALIKE, expected, false);
+  for (let i = 0; i < more.length; i++) if (pool.indexOf(more[i] as number) < 0) pool.push(more[i] as number);
+  // An own edge with the same texts decides first; failing that, rows that read the same and only
+  // bound the move; failing that, rows that read almost the same (every card's live text changed).
+  let need = 3;
+  found = bestSingle(prev, next, pool, expected, need);
+  while (found.best === null && need > 1) {
+    need--;
+    found = bestSingle(prev, next, pool, expected, need);
+  }
+  let best = found.best;
+  let sure = !found.tied;
+  if (best === null || best.cost > 0) {
+    // Bands below inserted content may have moved back.
+    let bands = candidates(prev, next, PART, expected, true);
+    for (let i = 0; i < pool.length; i++)
+      if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
+    if (bands.length > 16) bands = bands.slice(0, 16);
+    const b = banded(prev, next, bands, need);
+    if (b !== null && b.valid && (best === null || b.cost < best.cost)) {
+      best = b;
+      sure = false;
+    }
+  }
+  return result(best, sure && best !== null && best.offset !== null, n);
+}

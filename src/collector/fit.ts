@@ -1,0 +1,161 @@
+/**
+ * Whether a row of one screen can be a row of another: by its texts, and by its place once the list
+ * has moved by a given offset.
+ */
+import type { ListEntry, ListEntryCard } from "../platform/collector.js";
+
+/** How well two rows' texts fit, from none to the same. */
+export const NONE = 0;
+/** All but a few texts equal: a live text (a countdown, a badge, a sales figure) changed. */
+export const ALIKE = 1;
+/** One row shows a run of the other's texts: cut at an edge, it laid out only part of them. */
+export const PART = 2;
+export const SAME = 3;
+
+/** How long a run of texts the two share as a cut view can: one inside the other, or end to start. */
+function sharedRun(a: string[], b: string[]): number {
+  const short = a.length <= b.length ? a : b;
+  const long = a.length <= b.length ? b : a;
+  // One inside the other.
+  for (let at = 0; at + short.length <= long.length; at++) {
+    let k = 0;
+    while (k < short.length && short[k] === long[at + k]) k++;
+    if (k === short.length) return k;
+  }
+  // The end of one is the start of the other: two views of a card cut at opposite edges.
+  let best = 0;
+  for (let n = short.length - 1; n > best; n--) {
+    if (endsStart(a, b, n) || endsStart(b, a, n)) best = n;
+  }
+  return best;
+}
+
+/** The last `n` texts of `a` are the first `n` of `b`. */
+function endsStart(a: string[], b: string[], n: number): boolean {
+  const d = a.length - n;
+  for (let i = 0; i < n; i++) if (a[d + i] !== b[i]) return false;
+  return true;
+}
+
+/** Length of the longest common subsequence of two short lists of texts. */
+function common(a: string[], b: string[]): number {
+  let row: number[] = [];
+  for (let j = 0; j <= b.length; j++) row.push(0);
+  for (let i = 1; i <= a.length; i++) {
+    const next: number[] = [0];
+    for (let j = 1; j <= b.length; j++) {
+      next.push(
+        a[i - 1] === b[j - 1]
+          ? (row[j - 1] as number) + 1
+          : Math.max(row[j] as number, next[j - 1] as number),
+      );
+    }
+    row = next;
+  }
+  return row[b.length] as number;
+}
+
+/**
+ * How the texts of two rows fit. Rows of one list share many texts (a rating, "起送¥20"), so
+ * alike texts say little on their own: only a place that fits exactly makes them one row.
+ */
+export function textFit(p: ListEntry, s: ListEntry): number {
+  if (p.key === s.key) return SAME;
+  const a = p.texts;
+  const b = s.texts;
+  if (a.length === 0 || b.length === 0) return NONE;
+  const run = sharedRun(a, b);
+  if (run >= 2 || (run === 1 && Math.min(a.length, b.length) === 1)) return PART;
+  // One text changed, or two on a card of many texts (a badge before the name and a sales figure).
+  const longer = Math.max(a.length, b.length);
+  const c = common(a, b);
+  return c >= 2 && (longer - c <= 1 || (longer - c === 2 && c >= 4)) ? ALIKE : NONE;
+}
+
+/** The rows cannot be one under the offset. */
+export const APART = 0;
+/** Their bounds allow it, nothing fixes it: both are cut where the other's edge would be. */
+export const BOUNDED = 1;
+/** An own edge of each meets the other's exactly, of the rows or of their items. */
+export const EXACT = 2;
+
+/**
+ * Whether row `p` of one screen, its list moved on by `d` pixels, can stand where row `s` of the
+ * next screen stands. An edge on the list's edge may be where the list cuts the row: the row's own
+ * top lies at or above a cut top, its own bottom at or below a cut bottom. A list scrolls its rows
+ * rigidly and bounds are whole pixels, so own edges meet exactly. The items of cards in both rows
+ * at the same left are read the same way: their own edges meet exactly too, which fixes the move
+ * even for a row cut at both edges. With `across` false, only the heights count.
+ */
+export function placeFit(p: ListEntry, s: ListEntry, d: number, across = true): number {
+  if (across && (p.left !== s.left || p.right !== s.right)) return APART;
+  let exact = false;
+  const t = p.top - d;
+  if (!p.cutTop && !s.cutTop) {
+    if (t !== s.top) return APART;
+    exact = true;
+  } else if (!p.cutTop) {
+    if (t > s.top) return APART;
+  } else if (!s.cutTop && s.top > t) return APART;
+  const b = p.bottom - d;
+  if (!p.cutBottom && !s.cutBottom) {
+    if (b !== s.bottom) return APART;
+    exact = true;
+  } else if (!p.cutBottom) {
+    if (b < s.bottom) return APART;
+  } else if (!s.cutBottom && s.bottom < b) return APART;
+  for (let i = 0; i < p.cards.length; i++) {
+    const pc = p.cards[i] as ListEntryCard;
+    for (let k = 0; k < s.cards.length; k++) {
+      const sc = s.cards[k] as ListEntryCard;
+      if (sc.left !== pc.left) continue;
+      // The item's own edges (those off the list's edges) meet exactly, as a row's do.
+      if (!pc.itemCutTop && !sc.itemCutTop) {
+        if (pc.itemTop - d !== sc.itemTop) return APART;
+        exact = true;
+      }
+      if (!pc.itemCutBottom && !sc.itemCutBottom) {
+        if (pc.itemBottom - d !== sc.itemBottom) return APART;
+        exact = true;
+      }
+    }
+  }
+  return exact ? EXACT : BOUNDED;
+}
+
+/**
+ * The offsets by which `p` moved can be `s`, as evidence: each edge pair that meets exactly gives
+ * one. With none (rows cut where the other's edges would be) the bounds give a range, and the
+ * offset in it nearest `expected` (or its least end) stands for it; null when nothing fits.
+ */
+export function offsetsOf(p: ListEntry, s: ListEntry, expected: number | null): number[] {
+  if (p.left !== s.left || p.right !== s.right) return [];
+  const out: number[] = [];
+  if (!p.cutTop && !s.cutTop) out.push(p.top - s.top);
+  if (!p.cutBottom && !s.cutBottom) out.push(p.bottom - s.bottom);
+  for (let i = 0; i < p.cards.length; i++) {
+    const pc = p.cards[i] as ListEntryCard;
+    for (let k = 0; k < s.cards.length; k++) {
+      const sc = s.cards[k] as ListEntryCard;
+      if (sc.left !== pc.left) continue;
+      if (!pc.itemCutTop && !sc.itemCutTop) out.push(pc.itemTop - sc.itemTop);
+      else if (!pc.itemCutBottom && !sc.itemCutBottom) out.push(pc.itemBottom - sc.itemBottom);
+    }
+  }
+  if (out.length > 0) return out;
+  let lo = Number.NEGATIVE_INFINITY;
+  let hi = Number.POSITIVE_INFINITY;
+  if (p.cutTop !== s.cutTop) {
+    if (p.cutTop) hi = Math.min(hi, p.top - s.top);
+    else lo = Math.max(lo, p.top - s.top);
+  }
+  if (p.cutBottom !== s.cutBottom) {
+    if (p.cutBottom) lo = Math.max(lo, p.bottom - s.bottom);
+    else hi = Math.min(hi, p.bottom - s.bottom);
+  }
+  if (lo > hi) return [];
+  if (expected !== null) return [Math.min(hi, Math.max(lo, Math.round(expected)))];
+  if (lo > Number.NEGATIVE_INFINITY) return [lo];
+  if (hi < Number.POSITIVE_INFINITY) return [Math.min(hi, 0)];
+  return [];
+}

@@ -1,0 +1,118 @@
+/**
+ * A list screen as rows: every child of the list that shows on screen, with its texts, its bounds
+ * and the cards (items) it holds.
+ *
+ * Rows without an item are read too (a banner, a card whose item lies beyond the list's edge, the
+ * end marker's row, the loading row): they tell where the list stands as much as the cards do. A
+ * card that stands alone, with no list known above it, is its own row, and then the screen tells
+ * nothing of what lies beside it.
+ */
+import type { ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
+import type { UiNode } from "../platform/runtime.js";
+import { type Card, textsOf } from "./cards.js";
+import { boundsOf, childCountOf, childrenOf } from "./reads.js";
+
+/** Separates texts in a row's key; no on-screen text holds it. */
+const KEY_SEPARATOR = "\u0001";
+
+/** The rows of one screen, in screen order, and what the screen covers. */
+export interface Screen {
+  entries: ListEntry[];
+  view: ListView;
+  /** The rows are all of the list's rows on screen (not only the cards found). */
+  rows: boolean;
+}
+
+function textList(texts: { text: string }[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < texts.length; i++) out.push((texts[i] as { text: string }).text);
+  return out;
+}
+
+function entryOf(
+  texts: string[],
+  b: { left: number; top: number; right: number; bottom: number },
+  view: ListView,
+): ListEntry {
+  return {
+    key: texts.join(KEY_SEPARATOR),
+    texts,
+    left: b.left,
+    right: b.right,
+    top: b.top,
+    bottom: b.bottom,
+    // The list cuts a row exactly at its edge.
+    cutTop: b.top <= view.top,
+    cutBottom: b.bottom >= view.bottom,
+    cards: [],
+    age: 0,
+  };
+}
+
+function cardOf(c: Card, view: ListView): ListEntryCard {
+  return {
+    item: c.itemText,
+    texts: textList(c.texts),
+    left: c.left,
+    itemTop: c.itemTop,
+    itemBottom: c.itemBottom,
+    itemCutTop: c.itemTop <= view.top,
+    itemCutBottom: c.itemBottom >= view.bottom,
+    index: -1,
+  };
+}
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/** How many different boxes there are among `boxes` (a grid row holds several cards). */
+function distinct(boxes: Box[]): number {
+  let n = 0;
+  for (let i = 0; i < boxes.length; i++) {
+    const b = boxes[i] as Box;
+    let seen = false;
+    for (let k = 0; k < i && !seen; k++) {
+      const o = boxes[k] as Box;
+      seen = o.left === b.left && o.top === b.top && o.right === b.right && o.bottom === b.bottom;
+    }
+    if (!seen) n++;
+  }
+  return n;
+}
+
+/**
+ * The screen's rows: one for each card (a grid's cells are cards of their own), and one for each
+ * child of the list that holds no card. `cards` are the cards of the items found, in the items'
+ * order; `view` is where the list shows them. The list is the view that holds the first card's row.
+ */
+export function readScreen(cards: Card[], view: ListView): Screen {
+  const entries: ListEntry[] = [];
+  // The bounds of the list's children that hold a card.
+  const held: Box[] = [];
+  for (let i = 0; i < cards.length; i++) {
+    const c = cards[i] as Card;
+    const e = entryOf(textList(c.texts), c, view);
+    e.cards.push(cardOf(c, view));
+    entries.push(e);
+    const b = c.entry === c.node ? c : boundsOf(c.entry);
+    if (b !== null) held.push(b);
+  }
+  const listNode = cards.length > 0 ? (cards[0] as Card).rows : null;
+  // When the list has as many children as rows holding cards, every child holds one: nothing to read.
+  if (listNode !== null && childCountOf(listNode) !== distinct(held)) {
+    const kids = childrenOf(listNode);
+    for (let i = 0; i < kids.length; i++) {
+      const kid = kids[i] as UiNode;
+      const b = boundsOf(kid);
+      // A child of no size is not on screen (a scroll view keeps its rows out of view so).
+      if (b === null || b.bottom <= b.top || b.right <= b.left) continue;
+      let holds = false;
+      for (let k = 0; k < held.length && !holds; k++) {
+        const h = held[k] as Box;
+        holds = h.left === b.left && h.top === b.top && h.right === b.right && h.bottom === b.bottom;
+      }
+      if (!holds) entries.push(entryOf(textList(textsOf(kid)), b, view));
+    }
+  }
+  entries.sort((a, b) => a.top - b.top || a.left - b.left);
+  return { entries, view, rows: listNode !== null };
+}
