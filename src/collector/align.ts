@@ -20,8 +20,8 @@
  * an own edge or an item whole on both screens where it should be, with the same texts or a run
  * of them; else no row of the new screen is a row seen before.
  */
-import type { ListEntry, ListView } from "../platform/collector.js";
-import { ALIKE, APART, EXACT, NONE, offsetsOf, PART, placeFit, SAME, textFit } from "./fit.js";
+import type { ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
+import { ALIKE, APART, acrossFit, EXACT, NONE, offsetsOf, PART, placeFit, SAME, textFit } from "./fit.js";
 
 const CONFLICT = 4;
 const BOUNDARY = 2;
@@ -86,16 +86,16 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
     let place = placeFit(p, s, d);
     if (place === APART) {
       // A grid row that showed no card, where a cell of it shows one now (or the other way round):
-      // the same stretch of the list, read at two sizes. The cell's texts are a run of the row's.
+      // the same stretch of the list, read at two sizes.
       if ((p.cards.length === 0) === (s.cards.length === 0) || !within(p, s)) continue;
       place = placeFit(p, s, d, false);
       if (place === APART) continue;
-      if (textFit(p, s) !== PART) {
+      if (!acrossFit(p, s)) {
         changed = true;
         continue;
       }
     }
-    const fit = textFit(p, s);
+    const fit = p.left === s.left && p.right === s.right ? textFit(p, s) : PART;
     if (p.texts.length === 0 || s.texts.length === 0) {
       // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
       // any row by its texts, but says nothing of which.
@@ -316,6 +316,17 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
   };
 }
 
+/** The rows' items stand at the same places (a row cut at both edges shows nothing else). */
+function sameItems(p: ListEntry, s: ListEntry): boolean {
+  if (p.cards.length !== s.cards.length) return false;
+  for (let i = 0; i < p.cards.length; i++) {
+    const a = p.cards[i] as ListEntryCard;
+    const b = s.cards[i] as ListEntryCard;
+    if (a.left !== b.left || a.itemTop !== b.itemTop || a.itemBottom !== b.itemBottom) return false;
+  }
+  return true;
+}
+
 /** Identical screens: the list did not move. */
 function identical(prev: Side, next: Side): boolean {
   let n = 0;
@@ -329,7 +340,8 @@ function identical(prev: Side, next: Side): boolean {
       s.top !== p.top ||
       s.bottom !== p.bottom ||
       s.left !== p.left ||
-      s.right !== p.right
+      s.right !== p.right ||
+      !sameItems(p, s)
     )
       return false;
     n++;
@@ -351,9 +363,15 @@ function candidates(
     const s = next.entries[j] as ListEntry;
     for (let i = 0; i < prev.entries.length; i++) {
       const p = prev.entries[i] as ListEntry;
-      if (p.left !== s.left || p.right !== s.right || p.texts.length === 0 || s.texts.length === 0) continue;
-      if (least === SAME ? p.key !== s.key : textFit(p, s) < least) continue;
-      const ds = offsetsOf(p, s, expected);
+      if (p.texts.length === 0 || s.texts.length === 0) continue;
+      let ds: number[];
+      if (p.left !== s.left || p.right !== s.right) {
+        if (least === SAME || !acrossFit(p, s)) continue;
+        ds = offsetsOf(p, s, expected, false);
+      } else {
+        if (least === SAME ? p.key !== s.key : textFit(p, s) < least) continue;
+        ds = offsetsOf(p, s, expected);
+      }
       for (let k = 0; k < ds.length; k++) {
         const d = ds[k] as number;
         // The list moves forward only, but for rows below content inserted since (see banded).
@@ -367,20 +385,33 @@ function candidates(
 }
 
 /**
- * What a move of `d` costs in agreeing rows for lying away from the expected move: a move off by a
- * whole view is worth six rows that read the same.
+ * What a move costs, in the weight of agreeing rows, for each row height it lies away from the
+ * expected move: a little more than the one row that reads the same which a move by one row height
+ * less gains (identical neighbouring rows), so that the expected move wins among those.
  */
-const PRIOR = 12;
+const PRIOR = 2.5;
 
-function better(a: Explanation, b: Explanation | null, expected: number | null, span: number): boolean {
+/** A row's height on the screen: the median of the rows the list does not cut. */
+function rowHeight(next: Side): number {
+  const hs: number[] = [];
+  for (let j = 0; j < next.entries.length; j++) {
+    const e = next.entries[j] as ListEntry;
+    if (!e.cutTop && !e.cutBottom) hs.push(e.bottom - e.top);
+  }
+  if (hs.length === 0) return (next.view.bottom - next.view.top) / 4;
+  hs.sort((a, b) => a - b);
+  return hs[hs.length >> 1] as number;
+}
+
+function better(a: Explanation, b: Explanation | null, expected: number | null, row: number): boolean {
   if (!a.valid) return false;
   if (b === null || !b.valid) return true;
   if (a.cost !== b.cost) return a.cost < b.cost;
   let sa = a.weight;
   let sb = b.weight;
-  if (expected !== null && a.offset !== null && b.offset !== null && span > 0) {
-    sa -= (PRIOR * Math.abs(a.offset - expected)) / span;
-    sb -= (PRIOR * Math.abs(b.offset - expected)) / span;
+  if (expected !== null && a.offset !== null && b.offset !== null && row > 0) {
+    sa -= (PRIOR * Math.abs(a.offset - expected)) / row;
+    sb -= (PRIOR * Math.abs(b.offset - expected)) / row;
   }
   return sa > sb;
 }
@@ -395,11 +426,12 @@ function bestSingle(
 ): { best: Explanation | null; tied: boolean } {
   let best: Explanation | null = null;
   let tied = false;
+  const row = rowHeight(next);
   for (let k = 0; k < offsets.length; k++) {
     const e = single(prev, next, offsets[k] as number, need);
     if (!e.valid) continue;
     if (best !== null && e.cost === best.cost) tied = true;
-    if (better(e, best, expected, next.view.bottom - next.view.top)) {
+    if (better(e, best, expected, row)) {
       if (best === null || e.cost < best.cost) tied = false;
       best = e;
     }

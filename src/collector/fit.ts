@@ -38,7 +38,7 @@ function endsStart(a: string[], b: string[], n: number): boolean {
 }
 
 /** Length of the longest common subsequence of two short lists of texts. */
-function common(a: string[], b: string[]): number {
+export function common(a: string[], b: string[]): number {
   let row: number[] = [];
   for (let j = 0; j <= b.length; j++) row.push(0);
   for (let i = 1; i <= a.length; i++) {
@@ -70,6 +70,17 @@ export function textFit(p: ListEntry, s: ListEntry): number {
   const longer = Math.max(a.length, b.length);
   const c = common(a, b);
   return c >= 2 && (longer - c <= 1 || (longer - c === 2 && c >= 4)) ? ALIKE : NONE;
+}
+
+/**
+ * A grid row that showed no card and a cell of it that shows one (or the other way round): the
+ * same stretch of the list read at two sizes. The row's texts hold the cell's among its other
+ * cells' (interleaved where the list laid out only what showed), so one text in common is a fit.
+ */
+export function acrossFit(p: ListEntry, s: ListEntry): boolean {
+  if ((p.cards.length === 0) === (s.cards.length === 0)) return false;
+  const inside = (p.left <= s.left && s.right <= p.right) || (s.left <= p.left && p.right <= s.right);
+  return inside && p.texts.length > 0 && s.texts.length > 0 && common(p.texts, s.texts) >= 1;
 }
 
 /** The rows cannot be one under the offset. */
@@ -128,12 +139,12 @@ export function placeFit(p: ListEntry, s: ListEntry, d: number, across = true): 
  * one. With none (rows cut where the other's edges would be) the bounds give a range, and the
  * offset in it nearest `expected` (or its least end) stands for it; null when nothing fits.
  */
-export function offsetsOf(p: ListEntry, s: ListEntry, expected: number | null): number[] {
-  if (p.left !== s.left || p.right !== s.right) return [];
+export function offsetsOf(p: ListEntry, s: ListEntry, expected: number | null, across = true): number[] {
+  if (across && (p.left !== s.left || p.right !== s.right)) return [];
   const out: number[] = [];
   if (!p.cutTop && !s.cutTop) out.push(p.top - s.top);
   if (!p.cutBottom && !s.cutBottom) out.push(p.bottom - s.bottom);
-  for (let i = 0; i < p.cards.length; i++) {
+  for (let i = 0; i < p.cards.length && across; i++) {
     const pc = p.cards[i] as ListEntryCard;
     for (let k = 0; k < s.cards.length; k++) {
       const sc = s.cards[k] as ListEntryCard;

@@ -157,6 +157,34 @@ function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListV
   return next.concat(out);
 }
 
+/** The last `n` texts of `a` are the first `n` of `b`. */
+function endsStart(a: string[], b: string[], n: number): boolean {
+  for (let i = 0; i < n; i++) if (a[a.length - n + i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * A card's texts from two views of it: where the list laid out only what showed, one view may show
+ * its first texts and the other its last, overlapping; together they are the card's. Otherwise the
+ * longer texts are the more complete (the first kept when as long: a live text only changed).
+ */
+function merged(had: string[], now: string[]): string[] {
+  const n = Math.min(had.length, now.length);
+  for (let k = n; k > 0; k--) {
+    if (k === now.length && k <= had.length) {
+      // `now` inside `had`: nothing new.
+      for (let at = 0; at + k <= had.length; at++) {
+        let i = 0;
+        while (i < k && had[at + i] === now[i]) i++;
+        if (i === k) return had;
+      }
+    }
+    if (endsStart(had, now, k)) return had.concat(now.slice(k));
+    if (endsStart(now, had, k)) return now.concat(had.slice(k));
+  }
+  return now.length > had.length ? now.slice() : had;
+}
+
 /**
  * Adds the cards of the screen read now to the list: cards seen before keep their entry, the others
  * are appended in screen order. `travel` is how far the swipes since the last read moved the finger
@@ -185,7 +213,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
       if (pc !== null && pc.index >= 0 && !claimed[pc.index]) {
         sc.index = pc.index;
         const entry = list.items[sc.index];
-        if (entry !== undefined && sc.texts.length > entry.texts.length) entry.texts = sc.texts.slice();
+        if (entry !== undefined) entry.texts = merged(entry.texts, sc.texts);
       } else {
         sc.index = list.items.length;
         list.items.push({ item: sc.item, texts: sc.texts.slice() });

@@ -88,13 +88,29 @@ export function readScreen(cards: Card[], view: ListView): Screen {
   const entries: ListEntry[] = [];
   // The bounds of the list's children that hold a card.
   const held: Box[] = [];
+  // In a list of a known class the rows are its children, the same views on every screen: a grid
+  // row holding several cards is one row. With no list known, each card is a row of its own.
+  const byRow = cards.length > 0 && (cards[0] as Card).listed;
   for (let i = 0; i < cards.length; i++) {
     const c = cards[i] as Card;
-    const e = entryOf(textList(c.texts), c, view);
-    e.cards.push(cardOf(c, view));
-    entries.push(e);
     const b = c.entry === c.node ? c : boundsOf(c.entry);
-    if (b !== null) held.push(b);
+    if (b === null) continue;
+    let e: ListEntry | null = null;
+    if (byRow && c.entry !== c.node) {
+      for (let k = 0; k < entries.length && e === null; k++) {
+        const o = entries[k] as ListEntry;
+        if (o.left === b.left && o.top === b.top && o.right === b.right && o.bottom === b.bottom) e = o;
+      }
+      if (e === null) {
+        e = entryOf(textList(textsOf(c.entry)), b, view);
+        entries.push(e);
+      }
+    } else {
+      e = entryOf(textList(c.texts), c, view);
+      entries.push(e);
+    }
+    e.cards.push(cardOf(c, view));
+    held.push(b);
   }
   const listNode = cards.length > 0 ? (cards[0] as Card).rows : null;
   // When the list has as many children as rows holding cards, every child holds one: nothing to read.
@@ -114,5 +130,7 @@ export function readScreen(cards: Card[], view: ListView): Screen {
     }
   }
   entries.sort((a, b) => a.top - b.top || a.left - b.left);
-  return { entries, view, rows: listNode !== null };
+  // Only a list of a known class is known to hold every row: with none known, the view two cards
+  // share may be a grid row, and the list's other rows lie beside it, unread.
+  return { entries, view, rows: listNode !== null && cards.length > 0 && (cards[0] as Card).listed };
 }

@@ -1,0 +1,118 @@
+/**
+ * List pages for the collector's fault table, beyond the plain list of fixture.ts: a card may carry
+ * a text before its name (a countdown or a "新店" badge over its picture), a row without an item may
+ * be a bare line of text (the end marker), the cells of two columns may stack on their own (a
+ * staggered grid), and a swipe may move the list by other than the finger's travel (a fling, or a
+ * list that stops short). Each card is drawn by fixture.ts's own card drawing.
+ */
+import type { Runtime } from "../../src/platform/runtime.js";
+import type { NodeSpec, Rect } from "../../src/sim/node.js";
+import { runOnPhone } from "../../src/sim/run.js";
+import type { Transcript } from "../../src/sim/transcript.js";
+import { bareWorld, type Fixture, fixtureApp } from "../sim/fixture-app.js";
+import { type CardSpec, drawList, HEIGHT, type ListPage, WIDTH } from "./fixture.js";
+
+export interface FaultCard extends CardSpec {
+  /** A text drawn before the name, over the picture's corner. */
+  badge?: string;
+  /** Drawn as its text only, without a picture: an end marker's or a header's row. */
+  plain?: boolean;
+}
+
+export interface FaultPage extends Omit<ListPage, "columns" | "listClass" | "loading"> {
+  cards: FaultCard[];
+  /**
+   * Two columns whose cells stack on their own: each card goes to the column whose cells end
+   * higher (the left one on a tie), as a staggered grid lays out its adapter's items; the list's
+   * children stand in adapter order.
+   */
+  staggered?: boolean;
+  /**
+   * What the list's content moves on each swipe in turn, whatever the finger's travel; when they
+   * are spent, the finger's travel. The list stops at its ends either way.
+   */
+  moves?: number[];
+}
+
+const DEFAULT_VIEWPORT: Rect = [0, 200, WIDTH, 1800];
+
+/** The card node as fixture.ts draws it, with the card's badge before its texts or its picture left out. */
+function dress(node: NodeSpec, c: FaultCard, vp: Rect, dropHidden: boolean): NodeSpec {
+  let kids = (node.children ?? []).filter((k): k is NodeSpec => !!k);
+  if (c.plain) kids = kids.filter((k) => k.cls !== "android.widget.ImageView");
+  if (c.badge !== undefined) {
+    const [left, top, right] = node.bounds;
+    const at = (share: number) => left + Math.round((right - left) * share);
+    const badge: Rect = [at(0.02), top + 20, at(0.12), top + 60];
+    if (!dropHidden || (badge[3] > vp[1] && badge[1] < vp[3]))
+      kids = [{ cls: "android.widget.TextView", text: c.badge, bounds: badge }, ...kids];
+  }
+  return { ...node, children: kids };
+}
+
+/** The page's node tree: the nodes above the list, then the recycling list of the cards meeting its viewport. */
+export function drawFaultPage(p: FaultPage, move: (dy: number) => number): NodeSpec[] {
+  const vp = p.viewport ?? DEFAULT_VIEWPORT;
+  const columns = p.staggered ? 2 : 1;
+  const ends: number[] = new Array(columns).fill(0);
+  const children: NodeSpec[] = [];
+  for (const c of p.cards) {
+    let k = 0;
+    for (let j = 1; j < columns; j++) if ((ends[j] as number) < (ends[k] as number)) k = j;
+    const top = ends[k] as number;
+    ends[k] = top + (c.height ?? 300);
+    const left = vp[0] + Math.round((k * (vp[2] - vp[0])) / columns);
+    const right = vp[0] + Math.round(((k + 1) * (vp[2] - vp[0])) / columns);
+    const cell: Rect = [left, vp[1], right, vp[3]];
+    // The card alone in a list of its column, scrolled so that it stands at its own place.
+    const drawn = drawList({ cards: [c], viewport: cell, offset: p.offset - top, dropHidden: p.dropHidden });
+    for (const n of (drawn[drawn.length - 1] as NodeSpec).children ?? [])
+      if (n) children.push(dress(n, c, vp, p.dropHidden === true));
+  }
+  const total = Math.max(...ends);
+  const list: NodeSpec = {
+    cls: "androidx.recyclerview.widget.RecyclerView",
+    scrollable: true,
+    bounds: vp,
+    children,
+    onScroll: (_dx, dy) => {
+      p.offset = Math.max(0, Math.min(Math.max(0, total - (vp[3] - vp[1])), p.offset + move(dy)));
+    },
+  };
+  return (p.above ?? []).concat([list]);
+}
+
+/** Edits the page between two reads and redraws it. */
+export type Change = (edit: (p: FaultPage) => void) => void;
+
+/** Runs `body` on a phone whose screen is the page. */
+export function onFaultPage(page: FaultPage, body: (rt: Runtime, change: Change) => void): Transcript {
+  let fixture: Fixture<FaultPage> | null = null;
+  let swipes = 0;
+  const move = (dy: number) => {
+    const m = page.moves?.[swipes];
+    swipes++;
+    return m ?? dy;
+  };
+  return runOnPhone(
+    "collector",
+    (rt) => body(rt, (edit) => (fixture as Fixture<FaultPage>).set(edit)),
+    "",
+    bareWorld({ screen: { width: WIDTH, height: HEIGHT } }),
+    [
+      fixtureApp(
+        page,
+        (p, f) => {
+          const nodes = drawFaultPage(p, move);
+          const list = nodes[nodes.length - 1] as NodeSpec;
+          const scroll = list.onScroll as (dx: number, dy: number) => void;
+          list.onScroll = (dx, dy) => f.set(() => scroll(dx, dy));
+          return nodes;
+        },
+        (f) => {
+          fixture = f;
+        },
+      ),
+    ],
+  );
+}

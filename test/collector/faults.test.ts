@@ -1,0 +1,387 @@
+/**
+ * The list collector's known counting faults, one small list per fault: what a person counts on the
+ * screens, read by read, and the shops' names in the order first seen. Each row says which evidence
+ * on the screens (or in the loop's swipe) makes the count knowable.
+ *
+ * Reads pass what the collect loop knows: `swipe_travel`, the pixels the finger moved the list's
+ * content since the last read (a page swipe moves it 1000 on this 2000 px screen), and for a read
+ * narrowed to the items above an end marker `items_above`, the line it was narrowed at.
+ */
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { newWJRecord } from "../../src/core/task.js";
+import { type DataParamExtra, loadBase, loadCollector, type WJRecord } from "../../src/platform/collector.js";
+import type { Runtime } from "../../src/platform/runtime.js";
+import { above, type CollectOutcome, collectList } from "../../src/scripts/mt_test/collect.js";
+import { createState } from "../../src/scripts/mt_test/state.js";
+import { type Change, type FaultCard, type FaultPage, onFaultPage } from "./fault-pages.js";
+import { pageSwipe, tenShops } from "./fixture.js";
+
+const SALES = "月售\\d+\\+?";
+const END = "没有更多了";
+
+/** What happens between two reads: the finger's travel and what it does to the page. */
+interface Step {
+  travel: number;
+  act(rt: Runtime, change: Change): void;
+}
+
+/** A read of the screen: whole, or narrowed to the items that begin above a line. */
+interface Read {
+  above: number | null;
+}
+
+type Op = Step | Read;
+
+const read: Read = { above: null };
+const readAbove = (line: number): Read => ({ above: line });
+/** A page swipe, the collect loop's: 3/4 to 1/4 of the screen's height. */
+const swipe: Step = { travel: 1000, act: (rt) => pageSwipe(rt) };
+/** A short drag of the list's content up by `travel` pixels. */
+const drag = (travel: number): Step => ({
+  travel,
+  act: (rt) => rt.swipe(500, 1500, 500, 1500 - travel, 300),
+});
+/** The page changes on its own, no finger on it. */
+const edit = (e: (p: FaultPage) => void): Step => ({ travel: 0, act: (_rt, change) => change(e) });
+const both = (a: Step, b: Step): Step => ({
+  travel: a.travel + b.travel,
+  act: (rt, change) => {
+    a.act(rt, change);
+    b.act(rt, change);
+  },
+});
+
+function shop(name: string, sales: number, more: Partial<FaultCard> = {}): FaultCard {
+  return { name, item: "月售" + sales + "+", extra: ["起送¥20"], ...more };
+}
+/** A row without an item: an ad or a banner with its picture, or with `plain` a bare line of text. */
+function row(name: string, height: number, plain = false): FaultCard {
+  return { name, height, plain };
+}
+const times = <T>(n: number, x: T): T[] => Array.from({ length: n }, () => x);
+const shops = (from: number, to: number, height = 300): FaultCard[] => {
+  const out: FaultCard[] = [];
+  for (let i = from; i <= to; i++) out.push(shop("店铺" + i, i * 10, { height }));
+  return out;
+};
+const names = (from: number, to: number): string[] => shops(from, to).map((c) => c.name);
+
+interface ReadsCase {
+  fault: number;
+  name: string;
+  page: () => FaultPage;
+  ops: Op[];
+  /** The count after each read. */
+  counts: number[];
+  names: string[];
+}
+
+interface LoopCase {
+  fault: number;
+  name: string;
+  page: () => FaultPage;
+  /** The collect loop with 4 items a page and the end marker looked for after every swipe. */
+  loop: true;
+  count: number;
+  names: string[];
+}
+
+/** Every card's countdown now reads `text`. */
+function tick(text: string) {
+  return (p: FaultPage) => {
+    for (const c of p.cards) c.badge = text;
+  };
+}
+
+const same = shop("同款店", 99, { height: 250 });
+
+const CASES: (ReadsCase | LoopCase)[] = [
+  {
+    fault: 1,
+    name: "a card cut at both edges on two screens, and on the same screen after the list's end, counts once",
+    // One card taller than the list, scrolled 20 px into it. A drag of 60 px takes it to the list's
+    // end: its item label, whole on both screens, moved from 280 to 220, as the finger did. The page
+    // swipes after it move nothing: the screen is the same as before, so the list did not move.
+    page: () => ({ cards: [shop("店铺1", 10, { height: 1680 })], offset: 20 }),
+    ops: [read, drag(60), read, swipe, read, swipe, read],
+    counts: [1, 1, 1, 1],
+    names: ["店铺1"],
+  },
+  {
+    fault: 2,
+    name: "staggered columns: the one card two screens share, cut at its bottom and then at its top, counts once",
+    // Cells of two columns stack on their own. 店铺4 (left, 1000 px) shows its top on the first
+    // screen and its bottom on the next; no other card shows its item on both. Its item label,
+    // whole on both, stands at 1250 and then at 250: the list moved 1000, as the finger did. At that
+    // move 店铺3 (right) has gone with its item above the view, as the second screen shows; the
+    // least move the card's cut edges allow (950) would have kept its item in view.
+    page: () => ({
+      staggered: true,
+      offset: 0,
+      cards: [950, 830, 700, 1000, 600, 600, 600, 400].map((h, i) =>
+        shop("店铺" + (i + 1), (i + 1) * 10, { height: h }),
+      ),
+    }),
+    ops: [read, swipe, read],
+    counts: [4, 7],
+    names: names(1, 7),
+  },
+  {
+    fault: 3,
+    name: "a countdown before the name: a card where it stood with its other texts equal is the same card",
+    // Every card shows a countdown over its picture, its first text. The second read is of a list
+    // that did not move: every card stands where it stood, every text but the countdown equal. The
+    // third follows a page swipe: the cards that stood 1000 px lower stand there again.
+    page: () => ({ cards: tenShops().map((c) => ({ ...c, badge: "剩余05:00" })), offset: 0 }),
+    ops: [read, edit(tick("剩余04:59")), read, both(edit(tick("剩余04:58")), swipe), read],
+    counts: [5, 5, 9],
+    names: names(1, 9),
+  },
+  {
+    fault: 4,
+    name: "two partial views of one card that share only their middle texts are one card",
+    // A list that lays out only what shows. 店铺4 (700 px, ten lines) shows its name but not its
+    // last lines at the bottom of the first screen, its last lines but not its name at the top of
+    // the next. No other card shows on both. Its item label "月售40+", whole on both screens, stands
+    // at 1410 and then at 410: the finger's 1000 px, and the texts between agree.
+    page: () => ({
+      viewport: [0, 400, 1000, 1600],
+      dropHidden: true,
+      offset: 0,
+      cards: [
+        ...shops(1, 2),
+        shop("店铺3", 30, { height: 310 }),
+        shop("店铺4", 40, {
+          height: 700,
+          extra: [
+            "起送¥20",
+            "配送¥3",
+            "满30减5",
+            "满50减10",
+            "新客立减",
+            "30分钟",
+            "1.2km",
+            "好评如潮",
+            "回头客多",
+            "品质保障",
+          ],
+        }),
+        ...shops(5, 8),
+      ],
+    }),
+    ops: [read, swipe, read],
+    counts: [4, 6],
+    names: names(1, 6),
+  },
+  {
+    fault: 5,
+    name: "cards inserted between two reads: the known ones keep their order, the new run between them counts",
+    // While the finger swipes, two recommended shops are inserted after 店铺4. 店铺4 moved the
+    // finger's 1000 px, 店铺5 only 400: the two new cards stand between them, in the 600 px the
+    // list grew by. No card changed its order.
+    page: () => ({ cards: shops(1, 10), offset: 0 }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(4, 0, shop("优选店A", 500), shop("优选店B", 600))),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [5, 9],
+    names: [...names(1, 5), "优选店A", "优选店B", ...names(6, 7)],
+  },
+  {
+    fault: 6,
+    name: "a card pushed out of view and back a screen later is the card seen before",
+    // An ad of 900 px opens after 店铺2 and pushes 店铺3 to 店铺5 out of view; 店铺1 and 店铺2 stay.
+    // After the swipe 店铺3 to 店铺5 show again right under the ad, in their order, as the first
+    // screen showed them right under 店铺2: only 店铺6 is new.
+    page: () => ({ cards: shops(1, 10), offset: 0 }),
+    ops: [read, edit((p) => p.cards.splice(2, 0, row("限时活动", 900))), read, swipe, read],
+    counts: [5, 5, 6],
+    names: names(1, 6),
+  },
+  {
+    fault: 7,
+    name: "a new shop at the view's bottom edge shows that the list moved, though the cards above it repeat",
+    // 甲店 and 乙店 take turns, 500 px each, so the screens before and after a page swipe look alike
+    // but at the bottom edge: 店铺X, its name in view, its item cut by the edge, stands where the
+    // first screen showed 乙店. So the list moved; the alternating cards allow only moves by whole
+    // 1000s, and the finger moved 1000.
+    page: () => ({
+      offset: 20,
+      cards: [
+        ...[0, 1, 2, 3, 4].map((i) =>
+          i % 2 === 0 ? shop("甲店", 50, { height: 500 }) : shop("乙店", 80, { height: 500 }),
+        ),
+        ...["店铺X", "店铺Y", "店铺Z"].map((n, i) => shop(n, 120 + i, { height: 500 })),
+      ],
+    }),
+    ops: [read, swipe, read],
+    counts: [4, 6],
+    names: ["甲店", "乙店", "甲店", "乙店", "甲店", "店铺X"],
+  },
+  {
+    fault: 8,
+    name: "a whole read shows that no item stands below its last one; a read narrowed above the end marker does not",
+    // The second screen's only item is the second 同款店, where the first screen showed the first:
+    // but that screen was read whole, and no item shows below it, where 店铺1's would stand had the
+    // list not moved (with the finger's 1000 px it did). The third screen is read narrowed above the
+    // end marker (1400): 推荐店A below it is not looked at, then the whole read of the same screen
+    // finds it, and the next screen 推荐店B.
+    page: () => ({
+      offset: 0,
+      cards: [
+        row("品质好店", 500),
+        shop("同款店", 99),
+        shop("店铺1", 10, { height: 700 }),
+        shop("同款店", 99),
+        row("品牌推广", 800),
+        ...shops(2, 3),
+        row(END, 100, true),
+        shop("推荐店A", 300),
+        shop("推荐店B", 310),
+      ],
+    }),
+    ops: [read, swipe, read, swipe, readAbove(1400), read, swipe, read],
+    counts: [2, 3, 5, 6, 7],
+    names: ["同款店", "店铺1", "同款店", "店铺2", "店铺3", "推荐店A", "推荐店B"],
+  },
+  {
+    fault: 9,
+    name: "two shops of the same name with different sales figures are two shops",
+    // Two 老王面馆 follow each other, one 月售100+, the other 月售200+. A fling carries the list
+    // 1400 px: the first screen ends with the first, the next begins with the second, and no card
+    // shows on both. Taken for one card, they would give a move of 1100, as much a fling as 1400:
+    // only the sales figure tells them apart, and it does not change from one screen to the next.
+    page: () => ({
+      offset: 0,
+      moves: [1400],
+      cards: [...shops(1, 4), shop("老王面馆", 100), shop("老王面馆", 200), ...shops(5, 10)],
+    }),
+    ops: [read, swipe, read],
+    counts: [5, 10],
+    names: [...names(1, 4), "老王面馆", "老王面馆", ...names(5, 8)],
+  },
+  {
+    fault: 10,
+    name: "a list shorter than a screen: the recommended cards under the end marker are not the list's",
+    // The first screen shows the whole list, the end marker and the recommendation block under it:
+    // the marker is on screen before the first read, so the list's items are those above it.
+    page: () => ({
+      offset: 0,
+      cards: [
+        ...shops(1, 3),
+        row(END, 160, true),
+        row("为你推荐", 120, true),
+        shop("推荐店A", 300),
+        shop("推荐店B", 310),
+      ],
+    }),
+    loop: true,
+    count: 3,
+    names: names(1, 3),
+  },
+  {
+    fault: 11,
+    name: "identical neighbouring cards: the finger's travel and the rows without an item tell how far the list moved",
+    // 同款店 cards of 250 px repeat: any multiple of 250 fits the cards that two screens share.
+    // 1st swipe: the list moves the finger's 1000 px; nothing on the screens says otherwise, so 4
+    //   of the 同款店 are new.
+    // 2nd swipe: a fling carries it 1250. 店铺2 stands at 450; the screen before showed it at 1700,
+    //   cut by the bottom edge with its item hidden but its name in view: the move is 1250, not the
+    //   finger's 1000 (which would have shown 店铺2 whole at 1450, where a 同款店 stood).
+    // 3rd swipe: the list reaches its end after 500 (the end marker shows at its bottom). 店铺3, at
+    //   1700 with its item hidden before, stands at 1200: the move is 500, not the finger's 1000.
+    page: () => ({
+      offset: 0,
+      moves: [1000, 1250],
+      cards: [
+        shop("店铺1", 10, { height: 250 }),
+        ...times(9, same),
+        shop("店铺2", 20, { height: 250 }),
+        ...times(4, same),
+        shop("店铺3", 30, { height: 250 }),
+        same,
+        row(END, 100, true),
+      ],
+    }),
+    ops: [read, swipe, read, swipe, read, swipe, read],
+    counts: [6, 10, 15, 17],
+    names: ["店铺1", ...times(9, "同款店"), "店铺2", ...times(4, "同款店"), "店铺3", "同款店"],
+  },
+];
+
+/** The name of each item in the record: the first of its texts that is a card's name on the page. */
+function namesOf(record: WJRecord, page: FaultPage): string[] {
+  const known = new Set(page.cards.map((c) => c.name));
+  return (record.shopsList?.items ?? []).map((i) => i.texts.find((t) => known.has(t)) ?? "?" + i.texts[0]);
+}
+
+function runReads(c: ReadsCase) {
+  const page = c.page();
+  const record = newWJRecord();
+  const counts: number[] = [];
+  const t = onFaultPage(page, (rt, change) => {
+    const wj = loadCollector(rt);
+    // The finger's travel since the last read; none before the first.
+    let travel: number | null = null;
+    for (const op of c.ops) {
+      if ("act" in op) {
+        op.act(rt, change);
+        travel = (travel ?? 0) + op.travel;
+        continue;
+      }
+      const items = rt.textMatches(SALES).visibleToUser(true);
+      const extra: DataParamExtra = {};
+      if (travel !== null) extra.swipe_travel = travel;
+      if (op.above !== null) extra.items_above = op.above;
+      const selector = op.above === null ? items : above(items, op.above);
+      const request = new wj.DataParam("shopsList", selector, null, extra);
+      counts.push(wj.get_wj_data(record, request));
+      travel = 0;
+    }
+  });
+  assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+  return { counts, names: namesOf(record, page) };
+}
+
+const CONFIG = JSON.stringify({
+  task_name: "3041",
+  shops: [{ shop_name: "列表", task_id: "9001" }],
+  extra_config: {},
+});
+
+function runLoop(c: LoopCase) {
+  const page = c.page();
+  let record: WJRecord = newWJRecord();
+  let outcome: CollectOutcome | null = null;
+  const t = onFaultPage(page, (rt) => {
+    const base = loadBase(rt);
+    const task = base.VornTask(CONFIG);
+    const st = createState(rt, base, loadCollector(rt), task);
+    record = task.wjData.get("9001") as WJRecord;
+    const request = new st.wj.DataParam("shopsList", rt.textMatches(SALES).visibleToUser(true), null, {});
+    outcome = collectList(st, record, request, 4, 1, 1, [rt.text(END).visibleToUser(true)]);
+  });
+  assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+  return { outcome: outcome as CollectOutcome | null, names: namesOf(record, page) };
+}
+
+describe("list collection: the known counting faults", () => {
+  for (const c of CASES) {
+    it(c.fault + ". " + c.name, () => {
+      if ("loop" in c) {
+        const { outcome, names: got } = runLoop(c);
+        assert.equal(outcome?.found, true);
+        assert.equal(outcome?.count, c.count);
+        assert.deepEqual(got, c.names);
+      } else {
+        const got = runReads(c);
+        assert.deepEqual(got, { counts: c.counts, names: c.names });
+      }
+    });
+  }
+});
