@@ -34,6 +34,14 @@
  *   .RecyclerView" for a recycling list, "android.widget.ScrollView" otherwise), view id and key.
  * - `note`: when given, each scroll that moved the content writes "<note> at offset <px>" into the
  *   transcript.
+ * - `fling`: a swipe moves the content this many times its travel (default 1; 1.5 for a list that
+ *   flings on, 0.8 for one that lags behind the finger), still no farther than the content reaches.
+ * - `columns`: lays the items out in that many columns of equal width (a grid whose children are the
+ *   cells): each row of cells starts under the tallest cell of the row above, and an item with
+ *   `fullSpan` (a header or a banner; the end marker and the loading row always) takes a row across
+ *   every column. With `staggered`, each cell goes to the column whose content ends highest (the
+ *   left one on a tie), so cells are not aligned in rows.
+ * - `onScrolled`: called after each scroll that moved the content, with the pixels it moved.
  *
  * Item nodes get their item's key (`NodeSpec.key`), so a view that stays on screen while the list
  * scrolls or redraws keeps its identity, and a view scrolled out of a recycling list is gone (a
@@ -43,7 +51,12 @@
  * moves the content (positive: towards the end, as a swipe upwards does) and returns the pixels
  * actually moved; `offset()` is the current scroll offset; `reset()` scrolls back to the top and
  * drops the pages loaded beyond the first (a reload); `loaded()` is the number of items loaded;
- * `atEnd()` is true when the viewport shows the content's end and nothing is left to load.
+ * `atEnd()` is true when the viewport shows the content's end and nothing is left to load;
+ * `shown()` the keys of the items that meet the viewport, in layout order; `insertAfter(key, item)`
+ * adds an item at run time right after the item of that key (an item the app inserts while the list
+ * shows, such as an ad): the offset stays, so what lies above it stays in place and what lies below
+ * moves down by its height. Inserted items go with their anchor (they show once it is loaded) and are
+ * dropped by `reset()`.
  *
  * The list redraws the screen through the context (`ctx.invalidate()`) whenever it moved or loaded.
  */
@@ -58,6 +71,8 @@ export interface ListItem {
   readonly height: number;
   /** The item's node laid out at `r` (screen coordinates, before clipping); its children inside r. */
   draw(r: Rect): NodeSpec;
+  /** In a list of columns: the item takes a row across every column. */
+  readonly fullSpan?: boolean;
 }
 
 export interface ListPages {
@@ -81,6 +96,10 @@ export interface ListOptions {
   id?: string;
   key?: string;
   note?: string;
+  fling?: number;
+  columns?: number;
+  staggered?: boolean;
+  onScrolled?: (moved: number) => void;
 }
 
 export interface ScrollList {
@@ -95,6 +114,10 @@ export interface ScrollList {
   loaded(): number;
   /** The viewport shows the end of the content and nothing is left to load. */
   atEnd(): boolean;
+  /** The keys of the items (the loading row and end marker included) that meet the viewport, in order. */
+  shown(): string[];
+  /** Inserts `item` right after the item keyed `key`; items below it move down. */
+  insertAfter(key: string, item: ListItem): void;
 }
 
 export const RECYCLER_CLASS = "androidx.recyclerview.widget.RecyclerView";
@@ -125,21 +148,67 @@ function withFaults(ctx: SimContext, o: ListOptions): ListOptions {
   if (o.id !== undefined) out.id = o.id;
   if (o.key !== undefined) out.key = o.key;
   if (o.note !== undefined) out.note = o.note;
+  if (o.fling !== undefined) out.fling = o.fling;
+  if (o.columns !== undefined) out.columns = o.columns;
+  if (o.staggered !== undefined) out.staggered = o.staggered;
+  if (o.onScrolled !== undefined) out.onScrolled = o.onScrolled;
   return out;
 }
 
 interface Placed {
   item: ListItem;
   top: number;
+  /** The item's column, or -1 for an item across the list's whole width. */
+  column: number;
+}
+
+/** Places items in `count` columns from `top` down: rows of cells or staggered cells, full-span rows across. */
+function columnPlacer(count: number, staggered: boolean, top: number) {
+  const bottoms: number[] = [];
+  for (let i = 0; i < count; i++) bottoms.push(top);
+  /** The column of the next cell in the current row, and that row's top (a plain grid). */
+  let next = 0;
+  let rowTop = top;
+  /** Where a full-span row starts: under the lowest column. */
+  const end = (): number => {
+    let y = bottoms[0] as number;
+    for (let i = 1; i < count; i++) y = Math.max(y, bottoms[i] as number);
+    return y;
+  };
+  const place = (item: ListItem): Placed => {
+    if (item.fullSpan === true || count === 1) {
+      const y = end();
+      for (let i = 0; i < count; i++) bottoms[i] = y + item.height;
+      next = 0;
+      return { item, top: y, column: -1 };
+    }
+    let column = 0;
+    if (staggered) {
+      for (let i = 1; i < count; i++) if ((bottoms[i] as number) < (bottoms[column] as number)) column = i;
+    } else {
+      // A row starts under the tallest cell of the row above; its cells share that top.
+      column = next;
+      if (column === 0) rowTop = end();
+      next = (column + 1) % count;
+    }
+    const y = staggered ? (bottoms[column] as number) : rowTop;
+    bottoms[column] = y + item.height;
+    return { item, top: y, column };
+  };
+  return { end, place };
 }
 
 export function createList(ctx: SimContext, options: ListOptions): ScrollList {
   const o = withFaults(ctx, options);
   const padTop = o.padTop !== undefined ? o.padTop : 0;
   const padBottom = o.padBottom !== undefined ? o.padBottom : 0;
+  const fling = o.fling !== undefined ? o.fling : 1;
+  const columns = o.columns !== undefined && o.columns > 1 ? o.columns : 1;
   let offset = 0;
   let loadedCount = o.pages ? o.pages.size : Number.POSITIVE_INFINITY;
   let loading = false;
+  /** Items inserted at run time, each after the item of its anchor key, in the order of insertion. */
+  let inserted: { after: string; item: ListItem }[] = [];
   /** Moves on at each reset, so that a page load scheduled before it is dropped. */
   let generation = 0;
 
@@ -156,24 +225,44 @@ export function createList(ctx: SimContext, options: ListOptions): ScrollList {
   function layout(): { rows: Placed[]; height: number; loadedEnd: number } {
     const all = o.items();
     const rows: Placed[] = [];
-    let y = padTop;
     const n = Math.min(all.length, loadedCount);
-    for (let i = 0; i < n; i++) {
-      const item = all[i] as ListItem;
-      rows.push({ item, top: y });
-      y += item.height;
-    }
-    const loadedEnd = y;
-    if (remaining(all)) {
-      if (o.pages && o.pages.loading) {
-        rows.push({ item: o.pages.loading, top: y });
-        y += o.pages.loading.height;
+    // One column: each item under the one before; more: cells side by side.
+    const grid = columnPlacer(columns, o.staggered === true, padTop);
+    // An item, then what was inserted after it, the latest insertion first (it went in right after).
+    const put = (item: ListItem) => {
+      rows.push(grid.place(item));
+      for (let i = inserted.length - 1; i >= 0; i--) {
+        const entry = inserted[i] as { after: string; item: ListItem };
+        if (entry.after === item.key) put(entry.item);
       }
+    };
+    for (let i = 0; i < n; i++) put(all[i] as ListItem);
+    const loadedEnd = grid.end();
+    const across = (item: ListItem): ListItem => ({
+      key: item.key,
+      height: item.height,
+      draw: item.draw,
+      fullSpan: true,
+    });
+    if (remaining(all)) {
+      if (o.pages && o.pages.loading) rows.push(grid.place(across(o.pages.loading)));
     } else if (o.end) {
-      rows.push({ item: o.end, top: y });
-      y += o.end.height;
+      rows.push(grid.place(across(o.end)));
     }
-    return { rows, height: y + padBottom, loadedEnd };
+    return { rows, height: grid.end() + padBottom, loadedEnd };
+  }
+
+  /** The item's rectangle in the viewport `b` with the content at `top` on screen. */
+  function rectOf(p: Placed, b: Rect, top: number): Rect {
+    const y = top + p.top - offset;
+    if (p.column < 0) return [b[0], y, b[2], y + p.item.height];
+    const w = b[2] - b[0];
+    return [
+      b[0] + Math.floor((p.column * w) / columns),
+      y,
+      b[0] + Math.floor(((p.column + 1) * w) / columns),
+      y + p.item.height,
+    ];
   }
 
   function maxOffset(): number {
@@ -208,9 +297,9 @@ export function createList(ctx: SimContext, options: ListOptions): ScrollList {
       const children: NodeSpec[] = [];
       for (let i = 0; i < rows.length; i++) {
         const p = rows[i] as Placed;
-        const y = top + p.top - offset;
-        if (o.recycling && (y + p.item.height <= top || y >= bottom)) continue;
-        const spec = p.item.draw([b[0], y, b[2], y + p.item.height]);
+        const r = rectOf(p, b, top);
+        if (o.recycling && (r[3] <= top || r[1] >= bottom)) continue;
+        const spec = p.item.draw(r);
         spec.key = p.item.key;
         children.push(spec);
       }
@@ -219,7 +308,7 @@ export function createList(ctx: SimContext, options: ListOptions): ScrollList {
         bounds: [b[0], b[1], b[2], b[3]],
         scrollable: true,
         onScroll: (_dx, dy) => {
-          list.scrollBy(dy);
+          list.scrollBy(fling === 1 ? dy : Math.round(dy * fling));
         },
         // A scroll view holds one child, the content laid out at its whole height; a recycling
         // list holds its item views themselves.
@@ -247,6 +336,7 @@ export function createList(ctx: SimContext, options: ListOptions): ScrollList {
         ctx.invalidate();
       }
       maybeLoad();
+      if (moved !== 0 && o.onScrolled) o.onScrolled(moved);
       return moved;
     },
     offset: () => offset,
@@ -254,12 +344,28 @@ export function createList(ctx: SimContext, options: ListOptions): ScrollList {
       generation++;
       offset = 0;
       loading = false;
+      inserted = [];
       loadedCount = o.pages ? o.pages.size : Number.POSITIVE_INFINITY;
       ctx.invalidate();
       maybeLoad();
     },
     loaded: () => Math.min(loadedCount, o.items().length),
     atEnd: () => !remaining(o.items()) && offset >= maxOffset(),
+    shown() {
+      const b = o.bounds();
+      const keys: string[] = [];
+      const rows = layout().rows;
+      for (let i = 0; i < rows.length; i++) {
+        const r = rectOf(rows[i] as Placed, b, b[1]);
+        if (r[3] > b[1] && r[1] < b[3]) keys.push((rows[i] as Placed).item.key);
+      }
+      return keys;
+    },
+    insertAfter(key, item) {
+      inserted.push({ after: key, item });
+      ctx.invalidate();
+      maybeLoad();
+    },
   };
   maybeLoad();
   return list;

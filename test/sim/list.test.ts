@@ -1,7 +1,13 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Runtime, UiNode } from "../../src/platform/runtime.js";
-import { createList, type ListItem, type ListPages, type ScrollList } from "../../src/sim/list.js";
+import {
+  createList,
+  type ListItem,
+  type ListOptions,
+  type ListPages,
+  type ScrollList,
+} from "../../src/sim/list.js";
 import type { NodeSpec, Rect } from "../../src/sim/node.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import { bareWorld, fixtureApp } from "./fixture-app.js";
@@ -16,10 +22,10 @@ interface State {
   rows: ListItem[];
 }
 
-function row(s: State, n: number): ListItem {
+function row(s: State, n: number, height = ROW): ListItem {
   return {
     key: "row" + n,
-    height: ROW,
+    height,
     draw: (r): NodeSpec => ({
       cls: "android.widget.LinearLayout",
       bounds: r,
@@ -42,13 +48,24 @@ const LOADING: ListItem = {
   draw: (r) => ({ cls: "android.widget.TextView", text: "加载中", bounds: r }),
 };
 
-/** Runs `body` on a page with a header and a list of `count` rows. */
+/**
+ * Runs `body` on a page with a header and a list of `count` rows, their heights taken in turn from
+ * `heights` (all `ROW` when left out), the list made with `more` options.
+ */
 function onList(
-  opts: { count: number; recycling: boolean; pages?: ListPages; cover?: NodeSpec },
+  opts: {
+    count: number;
+    recycling: boolean;
+    pages?: ListPages;
+    cover?: NodeSpec;
+    heights?: number[];
+    more?: Partial<ListOptions>;
+  },
   body: (rt: Runtime, s: State) => void,
 ) {
   const state: State = { list: null, clicked: [], rows: [] };
-  for (let i = 1; i <= opts.count; i++) state.rows.push(row(state, i));
+  const heights = opts.heights ?? [ROW];
+  for (let i = 1; i <= opts.count; i++) state.rows.push(row(state, i, heights[(i - 1) % heights.length]));
   const t = runOnPhone("fixture", (rt) => body(rt, state), "", bareWorld(), [
     fixtureApp(
       state,
@@ -68,6 +85,7 @@ function onList(
           end: END,
           pages: opts.pages,
           note: "list",
+          ...opts.more,
         });
       },
     ),
@@ -219,6 +237,148 @@ describe("the list primitive: content moves by the swipe's travel", () => {
       assert.deepEqual(s.clicked, []);
       assert.equal((fifth.parent() as UiNode).click(), true);
       assert.deepEqual(s.clicked, ["行5"]);
+    });
+  });
+});
+
+/** The row texts on screen with their reported rectangles (a row's text spans its row but 20 px each side). */
+function cells(rt: Runtime): string[] {
+  return rt
+    .textMatches("行\\d+|没有更多了|插入")
+    .visibleToUser(true)
+    .find()
+    .map((n: UiNode) => {
+      const b = n.bounds();
+      return n.text() + " " + b.left + "," + b.top + "-" + b.right + "," + b.bottom;
+    });
+}
+
+describe("the list primitive: fling, columns and items inserted at run time", () => {
+  const cases: {
+    name: string;
+    count: number;
+    heights?: number[];
+    more: Partial<ListOptions>;
+    offset: number;
+    shown: string[];
+  }[] = [
+    {
+      name: "a fling of 1.5 moves the content 1.5 times the finger's travel",
+      count: 20,
+      more: { fling: 1.5 },
+      offset: 1800,
+      shown: [
+        "行7 20,400-980,560",
+        "行8 20,560-980,840",
+        "行9 20,840-980,1120",
+        "行10 20,1120-980,1400",
+        "行11 20,1400-980,1680",
+        "行12 20,1680-980,1960",
+        "行13 20,1960-980,2000",
+      ],
+    },
+    {
+      name: "a fling goes no farther than the content's end",
+      count: 10,
+      more: { fling: 1.5 },
+      offset: 1300,
+      shown: [
+        "行5 20,400-980,500",
+        "行6 20,500-980,780",
+        "行7 20,780-980,1060",
+        "行8 20,1060-980,1340",
+        "行9 20,1340-980,1620",
+        "行10 20,1620-980,1900",
+        "没有更多了 0,1900-1000,2000",
+      ],
+    },
+    {
+      name: "a factor below 1 moves the content less than the finger",
+      count: 20,
+      more: { fling: 0.5 },
+      offset: 600,
+      shown: [
+        "行3 20,400-980,640",
+        "行4 20,640-980,920",
+        "行5 20,920-980,1200",
+        "行6 20,1200-980,1480",
+        "行7 20,1480-980,1760",
+        "行8 20,1760-980,2000",
+      ],
+    },
+    {
+      name: "two columns: cells side by side, each row under the taller cell of the row above",
+      count: 20,
+      heights: [280, 420],
+      more: { columns: 2 },
+      offset: 1200,
+      // Rows of 420 px: row 3 (行5, 行6) starts 40 px above the viewport, 行5 (280 px) out of it.
+      shown: [
+        "行6 520,400-980,460",
+        "行7 20,460-480,740",
+        "行8 520,460-980,880",
+        "行9 20,880-480,1160",
+        "行10 520,880-980,1300",
+        "行11 20,1300-480,1580",
+        "行12 520,1300-980,1720",
+        "行13 20,1720-480,2000",
+        "行14 520,1720-980,2000",
+      ],
+    },
+    {
+      name: "a staggered grid: each cell under the column that ends highest",
+      count: 20,
+      heights: [280, 420],
+      more: { columns: 2, staggered: true },
+      offset: 1200,
+      // 行6 goes left on a tie at 840 px, 行7 right under 行4, 行8 right again (1120 < 1260).
+      shown: [
+        "行6 20,400-480,460",
+        "行8 520,400-980,740",
+        "行9 20,460-480,740",
+        "行10 20,740-480,1160",
+        "行11 520,740-980,1020",
+        "行12 520,1020-980,1440",
+        "行13 20,1160-480,1440",
+        "行14 20,1440-480,1860",
+        "行15 520,1440-980,1720",
+        "行16 520,1720-980,2000",
+        "行17 20,1860-480,2000",
+      ],
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, () => {
+      onList({ count: c.count, recycling: true, heights: c.heights, more: c.more }, (rt, s) => {
+        listSwipe(rt);
+        assert.equal(s.list?.offset(), c.offset);
+        assert.deepEqual(cells(rt), c.shown);
+      });
+    });
+  }
+
+  it("an item inserted after a row in view pushes the rows below it down and stays until a reset", () => {
+    const item: ListItem = {
+      key: "inserted",
+      height: 300,
+      draw: (r) => ({ cls: "android.widget.TextView", text: "插入", bounds: r }),
+    };
+    onList({ count: 10, recycling: true }, (rt, s) => {
+      const list = s.list as ScrollList;
+      assert.deepEqual(list.shown(), ["row1", "row2", "row3", "row4", "row5", "row6"]);
+      list.insertAfter("row2", item);
+      assert.deepEqual(cells(rt).slice(0, 4), [
+        "行1 20,400-980,680",
+        "行2 20,680-980,960",
+        "插入 0,960-1000,1260",
+        "行3 20,1260-980,1540",
+      ]);
+      // The content is 300 px longer: two swipes reach 2500 px, no longer 1300.
+      listSwipe(rt);
+      listSwipe(rt);
+      assert.equal(list.offset(), 1600);
+      list.reset();
+      assert.deepEqual(list.shown(), ["row1", "row2", "row3", "row4", "row5", "row6"]);
     });
   });
 });

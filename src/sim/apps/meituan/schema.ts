@@ -4,6 +4,7 @@
  * has a default, so `{}` is a working Meituan app.
  */
 import { z } from "zod";
+import { listTraitsShape } from "./list-traits-schema.js";
 import { shopsWorldShape } from "./shops-schema.js";
 
 const ms = z.number().nonnegative();
@@ -33,12 +34,15 @@ const cardSchema = z.strictObject({
   name: z.string(),
   /** The card's sales label, e.g. "月售300+" or "已拼500+份"; the list's own form when left out. */
   sales: z.string().optional(),
+  /** The card's height in px; left out: the list's (`cardHeights` in turn, else `cardHeight`). */
+  height: px.optional(),
 });
 
 /**
  * A list: the world's cards, or `count` generated ones; its end marker after the last card (null:
  * none); cards below the marker (a recommendation block that is not the list's); the card height
- * and the page size in which the list loads.
+ * and the page size in which the list loads; and, when given, what makes it untidy
+ * (`list-traits-schema.ts`).
  */
 const listSchema = z.strictObject({
   cards: z.array(cardSchema).optional(),
@@ -47,6 +51,7 @@ const listSchema = z.strictObject({
   below: z.array(cardSchema).default([]),
   cardHeight: px.default(400),
   pageSize: px.default(20),
+  ...listTraitsShape,
 });
 
 export type MtListWorld = z.infer<typeof listSchema>;

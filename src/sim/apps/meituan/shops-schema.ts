@@ -4,6 +4,7 @@
  * channel. Every key has a default, so a shop needs only its name.
  */
 import { z } from "zod";
+import { listTraitsShape } from "./list-traits-schema.js";
 import { DEFAULT_SALES } from "./texts-shops.js";
 
 const count = z.number().int().nonnegative();
@@ -103,7 +104,16 @@ const searchSchema = z.strictObject({
   pageSize: z.number().int().positive().default(20),
   /** The page of a listed shop that the world's shops do not describe (generated, recommended). */
   otherPage: shopPageSchema.prefault({}),
+  /** What makes the results untidy, as for the other lists (the results have no grid). */
+  cardHeights: listTraitsShape.cardHeights,
+  ads: listTraitsShape.ads,
+  badge: listTraitsShape.badge,
+  salesGrowMs: listTraitsShape.salesGrowMs,
+  chains: listTraitsShape.chains,
+  fling: listTraitsShape.fling,
 });
+
+export type MtSearchWorld = z.infer<typeof searchSchema>;
 
 /** The supermarket channel, opened by "超市便利". */
 const supermarketSchema = z.strictObject({
