@@ -12,7 +12,7 @@
  * - a conflict: a new row that the explanation puts where the previous screen showed the list, but
  *   no row of it fits there (by place and texts); or a row of the previous screen that it moves
  *   into the new screen's view where no row stands at all. Each costs 4.
- * - a band boundary costs 2, each inserted row 1.
+ * - a band boundary costs 2, each inserted row 1 (3 for a row that some band shows as seen before).
  * The least cost wins. Where two explanations cost the same (identical neighbouring rows: a move
  * by a whole number of them fits as well), the move nearer the expected one wins (the swipe's
  * travel times the list's own ratio of move to travel, learned on screens that left no doubt),
@@ -21,11 +21,24 @@
  * of them; else no row of the new screen is a row seen before.
  */
 import type { ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
-import { ALIKE, APART, acrossFit, EXACT, NONE, offsetsOf, PART, placeFit, SAME, textFit } from "./fit.js";
+import {
+  ALIKE,
+  APART,
+  acrossFit,
+  common,
+  EXACT,
+  NONE,
+  offsetsOf,
+  PART,
+  placeFit,
+  SAME,
+  textFit,
+} from "./fit.js";
 
 const CONFLICT = 4;
 const BOUNDARY = 2;
 const INSERTED = 1;
+const KNOWN_INSERTED = 3;
 
 /** What an explanation says of one new row: the row seen before it is (-1: none), and at what cost. */
 interface Step {
@@ -39,12 +52,16 @@ interface Step {
 /**
  * What a fit of two rows says of the move: 3, an own edge meets with the same texts or a run of
  * them; 2, only the bounds allow it, with such texts; 1, an own edge meets with texts almost the
- * same; 0, nothing.
+ * same (1.5 when they share many texts: one changed among a card's many); 0, nothing.
  */
-function evidence(place: number, fit: number): number {
+function evidence(place: number, fit: number, p: ListEntry, s: ListEntry): number {
   if (fit === SAME || fit === PART) return place === EXACT ? 3 : 2;
-  return fit === ALIKE && place === EXACT ? 1 : 0;
+  if (fit !== ALIKE || place !== EXACT) return 0;
+  return common(p.texts, s.texts) >= RICH ? 1.5 : 1;
 }
+
+/** Texts in common that make two rows almost the same on their own. */
+const RICH = 5;
 
 /** A screen's rows and where it showed the list. */
 export interface Side {
@@ -96,6 +113,7 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
       }
     }
     const fit = p.left === s.left && p.right === s.right ? textFit(p, s) : PART;
+    if (p.loose && fit !== SAME) continue;
     if (p.texts.length === 0 || s.texts.length === 0) {
       // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
       // any row by its texts, but says nothing of which.
@@ -112,7 +130,7 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
     if (w > bestWeight) {
       best = i;
       bestWeight = w;
-      ev = evidence(place, fit);
+      ev = evidence(place, fit, p, s);
     }
   }
   if (best >= 0) return { prev: best, weight: bestWeight, cost: 0, evidence: ev };
@@ -155,11 +173,12 @@ function gaps(prev: Side, next: Side, d: number): number {
 }
 
 /**
- * Enough evidence for an explanation: one row that fits by the same texts; two rows where only
- * texts almost the same tie them (one could be a neighbour whose name differs by a letter).
+ * Enough evidence for an explanation: one row that fits by the same texts; where only texts almost
+ * the same tie rows, two of them, or one that shares many texts (a short card could be a neighbour
+ * whose name differs by a letter).
  */
-function enough(strong: number, need: number): boolean {
-  return strong >= (need <= 1 ? 2 : 1);
+function enough(strong: number, rich: number, need: number): boolean {
+  return need > 1 ? strong >= 1 : strong >= 2 || rich >= 1;
 }
 
 /** One explanation, judged. */
@@ -171,6 +190,11 @@ interface Explanation {
   valid: boolean;
   /** The offset of a single band; null for several. */
   offset: number | null;
+  /**
+   * Every row of both screens is a row of the other, by the same texts: the list barely moved (it
+   * reached its end), whatever the swipe's travel.
+   */
+  full: boolean;
 }
 
 function single(prev: Side, next: Side, d: number, need: number): Explanation {
@@ -179,6 +203,7 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
   let cost = CONFLICT * gaps(prev, next, d);
   let weight = 0;
   let strong = 0;
+  let rich = 0;
   const used: boolean[] = [];
   for (let j = 0; j < next.entries.length; j++) {
     let st = stepOf(prev, next.entries[j] as ListEntry, d);
@@ -190,8 +215,19 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
     cost += st.cost;
     weight += st.weight;
     if (st.evidence >= need) strong++;
+    if (st.evidence === 1.5) rich++;
   }
-  return { steps, offsets, cost, weight, valid: enough(strong, need), offset: d };
+  let matched = 0;
+  let same = 0;
+  for (let j = 0; j < steps.length; j++) {
+    const st = steps[j] as Step;
+    if (st.prev >= 0) matched++;
+    if (st.weight === 2) same++;
+  }
+  let shown = 0;
+  for (let i = 0; i < prev.entries.length; i++) if ((prev.entries[i] as ListEntry).age === 0) shown++;
+  const full = same === steps.length && matched === shown && shown > 1;
+  return { steps, offsets, cost, weight, valid: enough(strong, rich, need), offset: d, full };
 }
 
 /**
@@ -208,6 +244,14 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
     const row: Step[] = [];
     for (let j = 0; j < n; j++) row.push(stepOf(prev, next.entries[j] as ListEntry, offsets[k] as number));
     steps.push(row);
+  }
+  // A row taken for inserted content costs more where some band's move shows it as a row seen
+  // before, by an own edge and its texts: content inserted is new.
+  const excuse: number[] = [];
+  for (let j = 0; j < n; j++) {
+    let known = false;
+    for (let k = 0; k < c && !known; k++) known = ((steps[k] as Step[])[j] as Step).evidence >= 3;
+    excuse.push(known ? KNOWN_INSERTED : INSERTED);
   }
   // States: 0..c-1 in band k; c..2c-1 inserted after band k; 2c inserted before any band.
   // A score is -cost * SCALE + weight, so that cost decides and weight breaks ties.
@@ -256,12 +300,13 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
         const stay = last[c + k] as number;
         const b = Math.max(enter, stay);
         if (b > NEG) {
-          sc[c + k] = b - INSERTED * SCALE;
+          sc[c + k] = b - (excuse[j] as number) * SCALE;
           fr[c + k] = enter >= stay ? k : c + k;
         }
       }
     }
-    sc[2 * c] = (j === 0 ? -BOUNDARY * SCALE : ((last as number[])[2 * c] as number)) - INSERTED * SCALE;
+    sc[2 * c] =
+      (j === 0 ? -BOUNDARY * SCALE : ((last as number[])[2 * c] as number)) - (excuse[j] as number) * SCALE;
     fr[2 * c] = 2 * c;
     score.push(sc);
     from.push(fr);
@@ -279,16 +324,35 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
       out.push((steps[state] as Step[])[j] as Step);
       outOffsets.push(offsets[state] as number);
     } else {
-      out.push({ prev: -1, weight: 0, cost: INSERTED, evidence: 0 });
+      out.push({ prev: -1, weight: 0, cost: excuse[j] as number, evidence: 0 });
       outOffsets.push(null);
     }
     state = (from[j] as number[])[state] as number;
   }
   out.reverse();
   outOffsets.reverse();
+  // Content inserted between two bands takes the room by which the lower band moved less: the
+  // inserted rows' height is about the difference of the two offsets.
+  let upper: number | null = null;
+  let room = 0;
+  for (let j = 0; j < n; j++) {
+    const o = outOffsets[j];
+    const e = next.entries[j] as ListEntry;
+    if (o === null || o === undefined) {
+      room += e.bottom - e.top;
+      continue;
+    }
+    if (upper !== null && o !== upper) {
+      const moved = upper - o;
+      if (room < moved / 2 || room > moved * 1.5 + 50) return null;
+    }
+    upper = o;
+    room = 0;
+  }
   let cost = 0;
   let weight = 0;
   let strong = 0;
+  let rich = 0;
   let inserted = false;
   const used: boolean[] = [];
   for (let j = 0; j < n; j++) {
@@ -301,6 +365,7 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
     cost += st.cost;
     weight += st.weight;
     if (st.evidence >= need) strong++;
+    if (st.evidence === 1.5) rich++;
     // Each run of inserted rows opens with a band boundary.
     const ins = outOffsets[j] === null;
     if (ins && (j === 0 || outOffsets[j - 1] !== null)) cost += BOUNDARY;
@@ -311,8 +376,9 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
     offsets: outOffsets,
     cost,
     weight,
-    valid: enough(strong, need),
+    valid: enough(strong, rich, need),
     offset: inserted ? null : (outOffsets[0] as number),
+    full: false,
   };
 }
 
@@ -407,6 +473,7 @@ function better(a: Explanation, b: Explanation | null, expected: number | null, 
   if (!a.valid) return false;
   if (b === null || !b.valid) return true;
   if (a.cost !== b.cost) return a.cost < b.cost;
+  if (a.full !== b.full) return a.full;
   let sa = a.weight;
   let sb = b.weight;
   if (expected !== null && a.offset !== null && b.offset !== null && row > 0) {

@@ -70,6 +70,8 @@ export interface Card {
   /** The row of the list the card stands in: the list's child that holds it (the card itself, or a
    * grid row holding it beside other cells). */
   entry: UiNode;
+  /** The card's width when it is a cell of a grid row (narrower than the row); else 0. */
+  cell: number;
   /** The view whose children are the list's rows; null when the card stands alone. */
   rows: UiNode | null;
 }
@@ -134,12 +136,15 @@ export function textsOf(card: UiNode): CardText[] {
  * The cards of the given items, in the items' order. Items outside the container (when one is
  * given) and items whose views have gone are left out. `learnedDepth` is the depth to use for a
  * lone item with no list above it (0: none learned); `screenHeight` bounds the fallback.
+ * `cellWidth` is the width of a grid's cells as last seen with two cards in one row (0: none): a
+ * row that shows one item only holds its card as a cell of that width, not as the whole row.
  */
 export function cardsOf(
   items: UiNode[],
   container: UiNode | null,
   learnedDepth: number,
   screenHeight: number,
+  cellWidth = 0,
 ): Card[] {
   const chains: Chain[] = [];
   for (let i = 0; i < items.length; i++) {
@@ -176,18 +181,38 @@ export function cardsOf(
   const cards: Card[] = [];
   for (let i = 0; i < chains.length; i++) {
     const c = chains[i] as Chain;
-    const level = levels[i] as number;
+    let level = levels[i] as number;
     const bounded = bounds[i] as boolean;
     let shared = shares[i] as number;
     if (!c.listed && shared >= 0) shared = Math.max(shared, c.chain.length - 1 - listDepth);
+    let b = boundsOf(c.chain[level] as UiNode);
+    if (c.listed && cellWidth > 0 && b !== null && b.right - b.left > 1.5 * cellWidth) {
+      // A grid row with one item on screen: its card is the cell, the highest view about as wide as
+      // one; none such (a card across the whole row), the row.
+      for (let j = level - 1; j >= 0; j--) {
+        const cb = boundsOf(c.chain[j] as UiNode);
+        if (cb === null) break;
+        const w = cb.right - cb.left;
+        if (w < 0.8 * cellWidth) break;
+        if (w <= 1.2 * cellWidth) {
+          level = j;
+          b = cb;
+          break;
+        }
+      }
+    }
     const node = c.chain[level] as UiNode;
-    const b = boundsOf(node);
     const ib = boundsOf(c.item);
     if (b === null || ib === null) continue;
     // The row: the list's child (below a scroll view's content child), or the child of the view
     // shared with a neighbour; a card with neither stands alone.
     const rowsAt = c.listed ? (c.scroll && c.stop >= 2 ? c.stop - 1 : c.stop) : shared;
     const entryAt = rowsAt > level ? rowsAt - 1 : level;
+    let cell = 0;
+    if (c.listed && entryAt > level) {
+      const eb = boundsOf(c.chain[entryAt] as UiNode);
+      if (eb !== null && b.right - b.left < 0.75 * (eb.right - eb.left)) cell = b.right - b.left;
+    }
     const view = viewOf(
       c.chain[c.listed ? c.stop : shared >= 0 ? shared : Math.min(level + 1, c.stop)] as UiNode,
     );
@@ -209,6 +234,7 @@ export function cardsOf(
       view,
       entry: c.chain[entryAt] as UiNode,
       rows: rowsAt > level ? (c.chain[rowsAt] as UiNode) : null,
+      cell,
     });
   }
   return cards;

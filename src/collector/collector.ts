@@ -91,11 +91,13 @@ export function createCollector(rt: Runtime, options: CollectorOptions = {}): Co
     const container = containerOf(adopt(request.containerSelector));
     if (!container.found) return list.items.length;
     const items = itemsAbove(itemSelector.find(), finite(request.extra.items_above));
-    const cards = cardsOf(items, container.node, list.cardDepth, screenHeight());
-    // The depth of cards told apart by the list's shape serves a lone item on a later screen.
+    const cards = cardsOf(items, container.node, list.cardDepth, screenHeight(), list.cellWidth);
+    // The depth of cards told apart by the list's shape serves a lone item on a later screen, the
+    // width of a grid's cells a row that shows one item.
     for (let i = 0; i < cards.length; i++) {
-      const d = (cards[i] as Card).depth;
-      if (d > 0) list.cardDepth = d;
+      const c = cards[i] as Card;
+      if (c.depth > 0) list.cardDepth = c.depth;
+      if (c.cell > 0) list.cellWidth = c.cell;
     }
     return addScreen(list, cards, finite(request.extra.swipe_travel));
   }

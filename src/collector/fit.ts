@@ -66,9 +66,12 @@ export function textFit(p: ListEntry, s: ListEntry): number {
   if (a.length === 0 || b.length === 0) return NONE;
   const run = sharedRun(a, b);
   if (run >= 2 || (run === 1 && Math.min(a.length, b.length) === 1)) return PART;
+  // A grid row that laid out only what showed holds the first texts of each of its cells: its texts
+  // are the whole row's, with gaps.
+  const c = common(a, b);
+  if (c >= 2 && c === Math.min(a.length, b.length)) return PART;
   // One text changed, or two on a card of many texts (a badge before the name and a sales figure).
   const longer = Math.max(a.length, b.length);
-  const c = common(a, b);
   return c >= 2 && (longer - c <= 1 || (longer - c === 2 && c >= 4)) ? ALIKE : NONE;
 }
 
@@ -100,6 +103,8 @@ export const EXACT = 2;
  */
 export function placeFit(p: ListEntry, s: ListEntry, d: number, across = true): number {
   if (across && (p.left !== s.left || p.right !== s.right)) return APART;
+  // A row carried with a loose place stands at or below it.
+  if (p.loose) return s.top >= p.top - d || s.cutTop ? BOUNDED : APART;
   let exact = false;
   const t = p.top - d;
   if (!p.cutTop && !s.cutTop) {
@@ -140,7 +145,7 @@ export function placeFit(p: ListEntry, s: ListEntry, d: number, across = true): 
  * offset in it nearest `expected` (or its least end) stands for it; null when nothing fits.
  */
 export function offsetsOf(p: ListEntry, s: ListEntry, expected: number | null, across = true): number[] {
-  if (across && (p.left !== s.left || p.right !== s.right)) return [];
+  if (p.loose || (across && (p.left !== s.left || p.right !== s.right))) return [];
   const out: number[] = [];
   if (!p.cutTop && !s.cutTop) out.push(p.top - s.top);
   if (!p.cutBottom && !s.cutBottom) out.push(p.bottom - s.bottom);

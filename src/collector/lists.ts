@@ -24,7 +24,7 @@ const MOVES_KEPT = 5;
 const CARRIED_READS = 3;
 
 export function newList(): CollectedList {
-  return { items: [], entries: [], view: null, rows: false, moves: [], cardDepth: 0 };
+  return { items: [], entries: [], view: null, rows: false, moves: [], cardDepth: 0, cellWidth: 0 };
 }
 
 /**
@@ -60,6 +60,24 @@ function cardAt(cards: ListEntryCard[], left: number): ListEntryCard | null {
   for (let i = 0; i < cards.length; i++)
     if ((cards[i] as ListEntryCard).left === left) return cards[i] as ListEntryCard;
   return null;
+}
+
+/**
+ * The height of the run of inserted rows (rows of no band) that begins at or runs across `top` on
+ * the new screen: a row that stood there was pushed down by it (0 when none stands there); loose
+ * when the list's bottom edge cuts the run, so that it may be higher.
+ */
+function pushedBy(next: ListEntry[], a: Alignment, top: number): { by: number; loose: boolean } {
+  for (let j = 0; j < next.length; j++) {
+    const e = next[j] as ListEntry;
+    if (a.offsets[j] !== null || e.bottom <= top) continue;
+    if (e.top > top) break;
+    let k = j;
+    while (k + 1 < next.length && a.offsets[k + 1] === null) k++;
+    const last = next[k] as ListEntry;
+    return { by: last.bottom - e.top, loose: last.cutBottom };
+  }
+  return { by: 0, loose: false };
 }
 
 /** A row of the screen that holds no card lies across `p`, moved to `top`..`bottom`. */
@@ -125,6 +143,10 @@ function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListV
     if (own !== undefined && own !== null) d = own;
     else if (d === null) d = first;
     if (d === null) continue;
+    // Where inserted rows stand at its place, it was pushed down by them: by their height, or, when
+    // the list's edge cuts them, by at least what shows of them.
+    const push = pushedBy(next, a, p.top - d);
+    d -= push.by;
     const top = p.top - d;
     const bottom = p.bottom - d;
     // Moved into the view it should show there: unless a row that showed no card covers it (a grid
@@ -152,6 +174,9 @@ function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListV
         index: c.index,
       })),
       age: p.age + 1,
+      // Content inserted above it before it shows again pushes it farther: below the view, its
+      // place only bounds it, but for a row of a grid row that showed no card, which stands there.
+      loose: p.loose === true || push.loose || top >= view.bottom,
     });
   }
   return next.concat(out);
@@ -202,6 +227,29 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
     screen,
     expectedMove(list, travel),
   );
+  // biome-ignore lint: debug
+  if ((globalThis as any).process?.env?.DBG) {
+    const f = (es: ListEntry[]) =>
+      es.map((e) => [
+        e.top,
+        e.bottom,
+        e.left,
+        e.right,
+        (e.cutTop ? "^" : "") + (e.cutBottom ? "v" : ""),
+        e.texts.slice(0, 2).join("|"),
+        e.cards.map((c) => c.index + ":" + c.itemTop).join(","),
+        e.age,
+      ]);
+    console.log(
+      "PREV",
+      JSON.stringify(f(list.entries)),
+      "\nNEW ",
+      JSON.stringify(f(screen.entries)),
+      "\nALIGN",
+      JSON.stringify(a),
+      expectedMove(list, travel),
+    );
+  }
   const claimed: boolean[] = [];
   for (let j = 0; j < screen.entries.length; j++) {
     const s = screen.entries[j] as ListEntry;
