@@ -55,21 +55,64 @@ export function common(a: string[], b: string[]): number {
   return row[b.length] as number;
 }
 
+/** One row shows a run of the other's texts, or (a grid row) the other's texts with gaps. */
+function partFit(a: string[], b: string[]): boolean {
+  const run = sharedRun(a, b);
+  if (run >= 2 || (run === 1 && Math.min(a.length, b.length) === 1)) return true;
+  // A grid row that laid out only what showed holds the first texts of each of its cells.
+  const c = common(a, b);
+  return c >= 2 && c === Math.min(a.length, b.length);
+}
+
+const MASK_SEPARATOR = "\u0001";
+const DIGITS = /\d+/g;
+/** What stays of a text without its figures and the marks between them. */
+const FIGURE_MARKS = /[#\s:.,+%-]/g;
+
+/**
+ * A text with its figures masked when it is a live text: figures inside a phrase of at least three
+ * other characters ("限时抢 06:41", "810人正在抢", "月售200+"). A name that differs by a number
+ * ("店铺1", "店铺2") keeps its figures.
+ */
+function mask(t: string): string {
+  if (!/\d/.test(t)) return t;
+  const m = t.replace(DIGITS, "#");
+  return m.replace(FIGURE_MARKS, "").length >= 3 ? m : t;
+}
+
+/** The row's texts with live figures masked; the texts themselves when none is live. */
+function maskedOf(e: ListEntry): string[] {
+  if (e.masked !== undefined) return e.masked;
+  let out: string[] = e.texts;
+  for (let i = 0; i < e.texts.length; i++) {
+    const m = mask(e.texts[i] as string);
+    if (m !== e.texts[i]) {
+      if (out === e.texts) out = e.texts.slice();
+      out[i] = m;
+    }
+  }
+  e.masked = out;
+  return out;
+}
+
 /**
  * How the texts of two rows fit. Rows of one list share many texts (a rating, "起送¥20"), so
  * alike texts say little on their own: only a place that fits exactly makes them one row.
  */
 export function textFit(p: ListEntry, s: ListEntry): number {
   if (p.key === s.key) return SAME;
+  if (p.texts.length === 0 || s.texts.length === 0) return NONE;
+  if (partFit(p.texts, s.texts)) return PART;
+  // Live texts (a countdown, "1450人正在抢", a sales figure) change their figures between reads:
+  // with the figures masked, the same texts or a run of them fit as well.
+  const ma = maskedOf(p);
+  const mb = maskedOf(s);
+  if (ma !== p.texts || mb !== s.texts) {
+    if (ma.join(MASK_SEPARATOR) === mb.join(MASK_SEPARATOR) || partFit(ma, mb)) return PART;
+  }
   const a = p.texts;
   const b = s.texts;
-  if (a.length === 0 || b.length === 0) return NONE;
-  const run = sharedRun(a, b);
-  if (run >= 2 || (run === 1 && Math.min(a.length, b.length) === 1)) return PART;
-  // A grid row that laid out only what showed holds the first texts of each of its cells: its texts
-  // are the whole row's, with gaps.
   const c = common(a, b);
-  if (c >= 2 && c === Math.min(a.length, b.length)) return PART;
   // One text changed, or two on a card of many texts (a badge before the name and a sales figure).
   const longer = Math.max(a.length, b.length);
   return c >= 2 && (longer - c <= 1 || (longer - c === 2 && c >= 4)) ? ALIKE : NONE;
