@@ -556,7 +556,7 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
       if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
     if (bands.length > 16) bands = bands.slice(0, 16);
     const b = banded(prev, next, bands, need);
-    if (b !== null && b.valid && (best === null || b.cost < best.cost)) {
+    if (b !== null && b.valid && (best === null || b.cost < best.cost || (b.cost === best.cost && b.weight > best.weight))) {
       best = b;
       sure = false;
     }
