@@ -549,6 +549,8 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
   }
   let best = found.best;
   let sure = !found.tied;
+  // biome-ignore lint: debug
+  if ((globalThis as any).process?.env?.DBG) { const e = single(prev, next, 960, 1); console.log("POOL", JSON.stringify(pool), need, JSON.stringify(e.steps), e.cost, e.valid, JSON.stringify(next.entries[0]?.texts), JSON.stringify(prev.entries[5]?.texts)); }
   if (best === null || best.cost > 0) {
     // Bands below inserted content may have moved back.
     let bands = candidates(prev, next, PART, expected, true);

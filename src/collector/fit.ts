@@ -66,18 +66,19 @@ function partFit(a: string[], b: string[]): boolean {
 
 const MASK_SEPARATOR = "\u0001";
 const DIGITS = /\d+/g;
-/** What stays of a text without its figures and the marks between them. */
-const FIGURE_MARKS = /[#\s:.,+%-]/g;
+/** A clock or countdown ("04:59", "06:38:00"), or a figure of three digits or more ("1450人正在抢"). */
+const LIVE = /\d:\d\d|\d{3}/;
 
 /**
- * A text with its figures masked when it is a live text: figures inside a phrase of at least three
- * other characters ("限时抢 06:41", "810人正在抢", "月售200+"). A name that differs by a number
- * ("店铺1", "店铺2") keeps its figures.
+ * A text with its figures masked when it is a live text: a clock ("剩余 04:59"), a figure of three
+ * digits or more ("810人正在抢"), or the item itself, a sales figure ("月售300+"). A name with a
+ * short number in it ("店铺1", "神券商家12") keeps its figures: it is no live text.
  */
-function mask(t: string): string {
+function mask(t: string, items: ListEntryCard[]): string {
   if (!/\d/.test(t)) return t;
-  const m = t.replace(DIGITS, "#");
-  return m.replace(FIGURE_MARKS, "").length >= 3 ? m : t;
+  let live = LIVE.test(t);
+  for (let i = 0; i < items.length && !live; i++) live = (items[i] as ListEntryCard).item === t;
+  return live ? t.replace(DIGITS, "#") : t;
 }
 
 /** The row's texts with live figures masked; the texts themselves when none is live. */
@@ -85,7 +86,7 @@ function maskedOf(e: ListEntry): string[] {
   if (e.masked !== undefined) return e.masked;
   let out: string[] = e.texts;
   for (let i = 0; i < e.texts.length; i++) {
-    const m = mask(e.texts[i] as string);
+    const m = mask(e.texts[i] as string, e.cards);
     if (m !== e.texts[i]) {
       if (out === e.texts) out = e.texts.slice();
       out[i] = m;
@@ -110,11 +111,9 @@ export function textFit(p: ListEntry, s: ListEntry): number {
   if (ma !== p.texts || mb !== s.texts) {
     if (ma.join(MASK_SEPARATOR) === mb.join(MASK_SEPARATOR) || partFit(ma, mb)) return PART;
   }
-  const a = p.texts;
-  const b = s.texts;
-  const c = common(a, b);
   // One text changed, or two on a card of many texts (a badge before the name and a sales figure).
-  const longer = Math.max(a.length, b.length);
+  const c = common(p.texts, s.texts);
+  const longer = Math.max(p.texts.length, s.texts.length);
   return c >= 2 && (longer - c <= 1 || (longer - c === 2 && c >= 4)) ? ALIKE : NONE;
 }
 
