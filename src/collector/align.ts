@@ -80,6 +80,8 @@ export interface Alignment {
   sure: boolean;
   /** The one offset of a single band explanation, else null. */
   offset: number | null;
+  /** What the explanation could not explain: its cost beyond bands and inserted rows (0: none). */
+  unexplained: number;
 }
 
 /** One row lies across the other: a grid row and one of its cells. */
@@ -514,11 +516,16 @@ function result(e: Explanation | null, sure: boolean, n: number): Alignment {
       none.push(-1);
       offs.push(null);
     }
-    return { prev: none, offsets: offs, sure: false, offset: null };
+    return { prev: none, offsets: offs, sure: false, offset: null, unexplained: 0 };
   }
   const prev: number[] = [];
-  for (let j = 0; j < e.steps.length; j++) prev.push((e.steps[j] as Step).prev);
-  return { prev, offsets: e.offsets, sure, offset: e.offset };
+  let unexplained = 0;
+  for (let j = 0; j < e.steps.length; j++) {
+    const st = e.steps[j] as Step;
+    prev.push(st.prev);
+    if (e.offsets[j] !== null && st.cost > 0) unexplained += st.cost;
+  }
+  return { prev, offsets: e.offsets, sure, offset: e.offset, unexplained };
 }
 
 /**
@@ -550,7 +557,19 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
   let best = found.best;
   let sure = !found.tied;
   // biome-ignore lint: debug
-  if ((globalThis as any).process?.env?.DBG) { const e = single(prev, next, 960, 1); console.log("POOL", JSON.stringify(pool), need, JSON.stringify(e.steps), e.cost, e.valid, JSON.stringify(next.entries[0]?.texts), JSON.stringify(prev.entries[5]?.texts)); }
+  if ((globalThis as any).process?.env?.DBG) {
+    const e = single(prev, next, 960, 1);
+    console.log(
+      "POOL",
+      JSON.stringify(pool),
+      need,
+      JSON.stringify(e.steps),
+      e.cost,
+      e.valid,
+      JSON.stringify(next.entries[0]?.texts),
+      JSON.stringify(prev.entries[5]?.texts),
+    );
+  }
   if (best === null || best.cost > 0) {
     // Bands below inserted content may have moved back.
     let bands = candidates(prev, next, PART, expected, true);
@@ -558,7 +577,11 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
       if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
     if (bands.length > 16) bands = bands.slice(0, 16);
     const b = banded(prev, next, bands, need);
-    if (b !== null && b.valid && (best === null || b.cost < best.cost || (b.cost === best.cost && b.weight > best.weight))) {
+    if (
+      b !== null &&
+      b.valid &&
+      (best === null || b.cost < best.cost || (b.cost === best.cost && b.weight > best.weight))
+    ) {
       best = b;
       sure = false;
     }

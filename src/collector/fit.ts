@@ -55,6 +55,11 @@ export function common(a: string[], b: string[]): number {
   return row[b.length] as number;
 }
 
+/** The rows read the same, their live figures aside. */
+export function sameLive(p: ListEntry, s: ListEntry): boolean {
+  return p.key === s.key || maskedOf(p).join(MASK_SEPARATOR) === maskedOf(s).join(MASK_SEPARATOR);
+}
+
 /** One row shows a run of the other's texts, or (a grid row) the other's texts with gaps. */
 function partFit(a: string[], b: string[]): boolean {
   const run = sharedRun(a, b);

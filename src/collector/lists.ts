@@ -16,6 +16,7 @@
 import type { CollectedList, ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
 import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
+import { sameLive } from "./fit.js";
 import { readScreen } from "./rows.js";
 
 /** Ratios of move to travel kept: the median of the last few says what the next swipe does. */
@@ -211,6 +212,40 @@ function merged(had: string[], now: string[]): string[] {
 }
 
 /**
+ * Cards that a grid laid out anew: a staggered grid that gets content inserted fills its columns
+ * again below it, so a card may move to the other column. A new card the alignment left unknown
+ * that reads the same (live figures aside) as a card of the previous screen the alignment left
+ * unplaced, and that the move did not carry above the view, is that card; in their order. Only
+ * where the alignment left rows it could not explain.
+ */
+function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListView): void {
+  // A screen the alignment explains whole was not laid out anew.
+  if (a.unexplained === 0) return;
+  let top: number | null = null;
+  for (let j = 0; j < a.offsets.length; j++) {
+    const o = a.offsets[j];
+    if (o !== null && o !== undefined && (top === null || o > top)) top = o;
+  }
+  if (top === null) return;
+  const used: boolean[] = [];
+  for (let j = 0; j < a.prev.length; j++) if ((a.prev[j] as number) >= 0) used[a.prev[j] as number] = true;
+  let from = 0;
+  for (let j = 0; j < next.length; j++) {
+    const s = next[j] as ListEntry;
+    if ((a.prev[j] as number) >= 0 || s.cards.length !== 1) continue;
+    for (let i = from; i < prev.length; i++) {
+      const p = prev[i] as ListEntry;
+      if (used[i] || p.cards.length !== 1 || (p.cards[0] as ListEntryCard).index < 0) continue;
+      if (p.bottom - top <= view.top || !sameLive(p, s)) continue;
+      a.prev[j] = i;
+      used[i] = true;
+      from = i + 1;
+      break;
+    }
+  }
+}
+
+/**
  * Adds the cards of the screen read now to the list: cards seen before keep their entry, the others
  * are appended in screen order. `travel` is how far the swipes since the last read moved the finger
  * (null: not known). Returns the list's count.
@@ -250,6 +285,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
       expectedMove(list, travel),
     );
   }
+  if (screen.rows) reflowed(list.entries, a, screen.entries, view);
   const claimed: boolean[] = [];
   for (let j = 0; j < screen.entries.length; j++) {
     const s = screen.entries[j] as ListEntry;
@@ -257,7 +293,12 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
     const p = i >= 0 ? (list.entries[i] as ListEntry) : null;
     for (let k = 0; k < s.cards.length; k++) {
       const sc = s.cards[k] as ListEntryCard;
-      const pc = p !== null ? cardAt(p.cards, sc.left) : null;
+      const pc =
+        p === null
+          ? null
+          : p.cards.length === 1 && s.cards.length === 1
+            ? (p.cards[0] as ListEntryCard)
+            : cardAt(p.cards, sc.left);
       if (pc !== null && pc.index >= 0 && !claimed[pc.index]) {
         sc.index = pc.index;
         const entry = list.items[sc.index];
