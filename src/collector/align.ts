@@ -197,6 +197,8 @@ interface Explanation {
    * reached its end), whatever the swipe's travel.
    */
   full: boolean;
+  /** Every row of both screens is a row of the other, by whatever fit. */
+  whole: boolean;
 }
 
 function single(prev: Side, next: Side, d: number, need: number): Explanation {
@@ -229,7 +231,8 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
   let shown = 0;
   for (let i = 0; i < prev.entries.length; i++) if ((prev.entries[i] as ListEntry).age === 0) shown++;
   const full = same === steps.length && matched === shown && shown > 1;
-  return { steps, offsets, cost, weight, valid: enough(strong, rich, need), offset: d, full };
+  const whole = matched === steps.length && matched === shown;
+  return { steps, offsets, cost, weight, valid: enough(strong, rich, need), offset: d, full, whole };
 }
 
 /**
@@ -381,6 +384,7 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
     valid: enough(strong, rich, need),
     offset: inserted ? null : (outOffsets[0] as number),
     full: false,
+    whole: false,
   };
 }
 
@@ -485,6 +489,10 @@ function better(a: Explanation, b: Explanation | null, expected: number | null, 
   return sa > sb;
 }
 
+function d(e: Explanation): number {
+  return e.offset === null ? 0 : e.offset;
+}
+
 /** The best single band explanation among the offsets, and whether another cost as little. */
 function bestSingle(
   prev: Side,
@@ -499,6 +507,9 @@ function bestSingle(
   for (let k = 0; k < offsets.length; k++) {
     const e = single(prev, next, offsets[k] as number, need);
     if (!e.valid) continue;
+    // Rows almost the same tie a move only near the expected one, or where the list barely moved
+    // (every row of both screens tied): a neighbour whose name differs by a letter fits as well.
+    if (need <= 1 && expected !== null && !e.whole && Math.abs(d(e) - expected) > expected / 2) continue;
     if (best !== null && e.cost === best.cost) tied = true;
     if (better(e, best, expected, row)) {
       if (best === null || e.cost < best.cost) tied = false;
@@ -570,7 +581,7 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
       JSON.stringify(prev.entries[5]?.texts),
     );
   }
-  if (best === null || best.cost > 0) {
+  if ((best === null || best.cost > 0) && need > 1) {
     // Bands below inserted content may have moved back.
     let bands = candidates(prev, next, PART, expected, true);
     for (let i = 0; i < pool.length; i++)
