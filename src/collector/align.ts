@@ -193,8 +193,9 @@ interface Explanation {
   /** The offset of a single band; null for several. */
   offset: number | null;
   /**
-   * Every row of both screens is a row of the other, by the same texts: the list barely moved (it
-   * reached its end), whatever the swipe's travel.
+   * Every row of the new screen is a row of the last by the same texts, and the last screen's
+   * others went out above: nothing new showed, the list stopped short (it reached its end),
+   * whatever the swipe's travel.
    */
   full: boolean;
   /** Every row of both screens is a row of the other, by whatever fit. */
@@ -228,9 +229,16 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
     if (st.prev >= 0) matched++;
     if (st.weight === 2) same++;
   }
+  // The rows of the last screen this move does not show again went out above the view.
   let shown = 0;
-  for (let i = 0; i < prev.entries.length; i++) if ((prev.entries[i] as ListEntry).age === 0) shown++;
-  const full = same === steps.length && matched === shown && shown > 1;
+  let passed = true;
+  for (let i = 0; i < prev.entries.length; i++) {
+    const p = prev.entries[i] as ListEntry;
+    if (p.age > 0) continue;
+    shown++;
+    if (!used[i] && p.bottom - d > next.view.top) passed = false;
+  }
+  const full = same === steps.length && steps.length > 1 && passed;
   const whole = matched === steps.length && matched === shown;
   return { steps, offsets, cost, weight, valid: enough(strong, rich, need), offset: d, full, whole };
 }
@@ -580,6 +588,15 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
       JSON.stringify(next.entries[0]?.texts),
       JSON.stringify(prev.entries[5]?.texts),
     );
+  }
+  if ((best === null || best.cost > 0) && expected !== null) {
+    // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
+    // where nothing contradicts it, says the new screen's rows are new (but those it shows again).
+    const e = single(prev, next, Math.round(expected), 0);
+    if (e.cost === 0) {
+      best = e;
+      sure = false;
+    }
   }
   if ((best === null || best.cost > 0) && need > 1) {
     // Bands below inserted content may have moved back.
