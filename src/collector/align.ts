@@ -200,6 +200,8 @@ interface Explanation {
   full: boolean;
   /** Every row of both screens is a row of the other, by whatever fit. */
   whole: boolean;
+  /** The weight of the rows tied, each text of row counted once. */
+  distinct: number;
 }
 
 function single(prev: Side, next: Side, d: number, need: number): Explanation {
@@ -224,9 +226,21 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
   }
   let matched = 0;
   let same = 0;
+  // The weight of rows that read differently: identical neighbours seen again at a move of one
+  // more row height add nothing, so that among such moves the expected one wins.
+  let distinct = 0;
+  const byKey: { [k: string]: number } = {};
   for (let j = 0; j < steps.length; j++) {
     const st = steps[j] as Step;
-    if (st.prev >= 0) matched++;
+    if (st.prev >= 0) {
+      matched++;
+      const k = "k" + (prev.entries[st.prev] as ListEntry).key;
+      const had = byKey[k];
+      if (had === undefined || st.weight > had) {
+        distinct += st.weight - (had === undefined ? 0 : had);
+        byKey[k] = st.weight;
+      }
+    }
     if (st.weight === 2) same++;
   }
   // The rows of the last screen this move does not show again went out above the view.
@@ -240,7 +254,17 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
   }
   const full = same === steps.length && steps.length > 1 && passed;
   const whole = matched === steps.length && matched === shown;
-  return { steps, offsets, cost, weight, valid: enough(strong, rich, need), offset: d, full, whole };
+  return {
+    steps,
+    offsets,
+    cost,
+    weight,
+    distinct,
+    valid: enough(strong, rich, need),
+    offset: d,
+    full,
+    whole,
+  };
 }
 
 /**
@@ -393,6 +417,7 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
     offset: inserted ? null : (outOffsets[0] as number),
     full: false,
     whole: false,
+    distinct: weight,
   };
 }
 
@@ -466,10 +491,10 @@ function candidates(
 
 /**
  * What a move costs, in the weight of agreeing rows, for each row height it lies away from the
- * expected move: a little more than the one row that reads the same which a move by one row height
- * less gains (identical neighbouring rows), so that the expected move wins among those.
+ * expected move: little, so that it decides only among moves that tie as many different rows
+ * (identical neighbours, which a move by a whole number of row heights ties as well).
  */
-const PRIOR = 2.5;
+const PRIOR = 0.25;
 
 /** A row's height on the screen: the median of the rows the list does not cut. */
 function rowHeight(next: Side): number {
@@ -488,8 +513,8 @@ function better(a: Explanation, b: Explanation | null, expected: number | null, 
   if (b === null || !b.valid) return true;
   if (a.cost !== b.cost) return a.cost < b.cost;
   if (a.full !== b.full) return a.full;
-  let sa = a.weight;
-  let sb = b.weight;
+  let sa = a.distinct;
+  let sb = b.distinct;
   if (expected !== null && a.offset !== null && b.offset !== null && row > 0) {
     sa -= (PRIOR * Math.abs(a.offset - expected)) / row;
     sb -= (PRIOR * Math.abs(b.offset - expected)) / row;
@@ -575,20 +600,6 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
   }
   let best = found.best;
   let sure = !found.tied;
-  // biome-ignore lint: debug
-  if ((globalThis as any).process?.env?.DBG) {
-    const e = single(prev, next, 960, 1);
-    console.log(
-      "POOL",
-      JSON.stringify(pool),
-      need,
-      JSON.stringify(e.steps),
-      e.cost,
-      e.valid,
-      JSON.stringify(next.entries[0]?.texts),
-      JSON.stringify(prev.entries[5]?.texts),
-    );
-  }
   if ((best === null || best.cost > 0) && expected !== null) {
     // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
     // where nothing contradicts it, says the new screen's rows are new (but those it shows again).

@@ -262,29 +262,6 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
     screen,
     expectedMove(list, travel),
   );
-  // biome-ignore lint: debug
-  if ((globalThis as any).process?.env?.DBG) {
-    const f = (es: ListEntry[]) =>
-      es.map((e) => [
-        e.top,
-        e.bottom,
-        e.left,
-        e.right,
-        (e.cutTop ? "^" : "") + (e.cutBottom ? "v" : ""),
-        e.texts.slice(0, 2).join("|"),
-        e.cards.map((c) => c.index + ":" + c.itemTop).join(","),
-        e.age,
-      ]);
-    console.log(
-      "PREV",
-      JSON.stringify(f(list.entries)),
-      "\nNEW ",
-      JSON.stringify(f(screen.entries)),
-      "\nALIGN",
-      JSON.stringify(a),
-      expectedMove(list, travel),
-    );
-  }
   if (screen.rows) reflowed(list.entries, a, screen.entries, view);
   const claimed: boolean[] = [];
   for (let j = 0; j < screen.entries.length; j++) {
