@@ -32,6 +32,7 @@ import {
   PART,
   placeFit,
   SAME,
+  sameLive,
   textFit,
 } from "./fit.js";
 
@@ -115,7 +116,7 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
       }
     }
     const fit = p.left === s.left && p.right === s.right ? textFit(p, s) : PART;
-    if (p.loose && fit !== SAME) continue;
+    if (p.loose && !sameLive(p, s)) continue;
     if (p.texts.length === 0 || s.texts.length === 0) {
       // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
       // any row by its texts, but says nothing of which.

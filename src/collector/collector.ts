@@ -91,7 +91,18 @@ export function createCollector(rt: Runtime, options: CollectorOptions = {}): Co
     const container = containerOf(adopt(request.containerSelector));
     if (!container.found) return list.items.length;
     const items = itemsAbove(itemSelector.find(), finite(request.extra.items_above));
-    const cards = cardsOf(items, container.node, list.cardDepth, screenHeight(), list.cellWidth);
+    let cards = cardsOf(items, container.node, list.cardDepth, screenHeight(), list.cellWidth);
+    // The first screen that shows a grid's cells: a row with one item on it holds a cell too.
+    if (list.cellWidth === 0) {
+      let cell = 0;
+      let wide = false;
+      for (let i = 0; i < cards.length; i++) if ((cards[i] as Card).cell > 0) cell = (cards[i] as Card).cell;
+      for (let i = 0; i < cards.length; i++) {
+        const c = cards[i] as Card;
+        if (cell > 0 && c.right - c.left > 1.5 * cell) wide = true;
+      }
+      if (wide) cards = cardsOf(items, container.node, list.cardDepth, screenHeight(), cell);
+    }
     // The depth of cards told apart by the list's shape serves a lone item on a later screen, the
     // width of a grid's cells a row that shows one item.
     for (let i = 0; i < cards.length; i++) {
