@@ -64,6 +64,35 @@ function evidence(place: number, fit: number, p: ListEntry, s: ListEntry): numbe
 /** Texts in common that make two rows almost the same on their own. */
 const RICH = 5;
 
+/** In how many rows of the two screens being aligned each text stands (keys carry a prefix). */
+let rowsWith: { [k: string]: number } = {};
+
+function countTexts(prev: Side, next: Side): void {
+  rowsWith = {};
+  const add = (e: ListEntry) => {
+    const seen: { [k: string]: boolean } = {};
+    for (let i = 0; i < e.texts.length; i++) {
+      const k = "t" + e.texts[i];
+      if (seen[k]) continue;
+      seen[k] = true;
+      rowsWith[k] = (rowsWith[k] || 0) + 1;
+    }
+  };
+  for (let i = 0; i < prev.entries.length; i++)
+    if ((prev.entries[i] as ListEntry).age === 0) add(prev.entries[i] as ListEntry);
+  for (let j = 0; j < next.entries.length; j++) add(next.entries[j] as ListEntry);
+}
+
+/**
+ * The shorter row shows a text that stands in no other rows of the two screens than these two: a
+ * name, an address, something of this card's own.
+ */
+function telling(a: ListEntry, b: ListEntry): boolean {
+  const short = a.texts.length <= b.texts.length ? a : b;
+  for (let i = 0; i < short.texts.length; i++) if ((rowsWith["t" + short.texts[i]] || 0) <= 2) return true;
+  return false;
+}
+
 /** A screen's rows and where it showed the list. */
 export interface Side {
   entries: ListEntry[];
@@ -129,11 +158,18 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
       if (place === EXACT && p.cards.length === 0 && s.cards.length === 0) changed = true;
       continue;
     }
-    const w = place === EXACT ? (fit === SAME ? 2 : 1) : fit === SAME ? 0.5 : 0.25;
+    // A run of texts every other row shows as well ("4.8分", "起送¥20") says little of which row, and
+    // texts almost the same may be a neighbour's.
+    const weak = fit === ALIKE || (fit === PART && !telling(s, p));
+    // The same texts with both edges met say more than with one: a cut row may be another's.
+    const whole = !p.cutTop && !s.cutTop && !p.cutBottom && !s.cutBottom;
+    const same = whole ? 2 : 1.5;
+    const w = place === EXACT ? (fit === SAME ? same : weak ? 0.5 : 1) : fit === SAME ? 0.5 : 0.25;
     if (w > bestWeight) {
       best = i;
       bestWeight = w;
       ev = evidence(place, fit, p, s);
+      if (fit === PART && ev === 3 && weak) ev = 2;
     }
   }
   if (best >= 0) return { prev: best, weight: bestWeight, cost: 0, evidence: ev };
@@ -242,7 +278,7 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
         byKey[k] = st.weight;
       }
     }
-    if (st.weight === 2) same++;
+    if (st.weight >= 1.5) same++;
   }
   // The rows of the last screen this move does not show again went out above the view.
   let shown = 0;
@@ -580,6 +616,7 @@ function result(e: Explanation | null, sure: boolean, n: number): Alignment {
 export function align(prev: Side, next: Side, expected: number | null): Alignment {
   const n = next.entries.length;
   if (prev.entries.length === 0 || n === 0) return result(null, false, n);
+  countTexts(prev, next);
   if (identical(prev, next)) {
     const e = single(prev, next, 0, 0);
     return result(e, false, n);
