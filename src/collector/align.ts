@@ -64,11 +64,15 @@ function evidence(place: number, fit: number, p: ListEntry, s: ListEntry): numbe
 /** Texts in common that make two rows almost the same on their own. */
 const RICH = 5;
 
-/** In how many rows of the two screens being aligned each text stands (keys carry a prefix). */
-let rowsWith: { [k: string]: number } = {};
+/**
+ * In how many rows of the two screens being aligned each text stands (keys carry a prefix), worked
+ * out when first asked: most screens are aligned by rows that read the same.
+ */
+let rowsWith: { [k: string]: number } | null = null;
+let counting: { prev: Side; next: Side } | null = null;
 
-function countTexts(prev: Side, next: Side): void {
-  rowsWith = {};
+function countTexts(prev: Side, next: Side): { [k: string]: number } {
+  const rowsWith: { [k: string]: number } = {};
   const add = (e: ListEntry) => {
     const seen: { [k: string]: boolean } = {};
     for (let i = 0; i < e.texts.length; i++) {
@@ -81,6 +85,7 @@ function countTexts(prev: Side, next: Side): void {
   for (let i = 0; i < prev.entries.length; i++)
     if ((prev.entries[i] as ListEntry).age === 0) add(prev.entries[i] as ListEntry);
   for (let j = 0; j < next.entries.length; j++) add(next.entries[j] as ListEntry);
+  return rowsWith;
 }
 
 /**
@@ -88,6 +93,7 @@ function countTexts(prev: Side, next: Side): void {
  * name, an address, something of this card's own.
  */
 function telling(a: ListEntry, b: ListEntry): boolean {
+  if (rowsWith === null) rowsWith = counting === null ? {} : countTexts(counting.prev, counting.next);
   const short = a.texts.length <= b.texts.length ? a : b;
   for (let i = 0; i < short.texts.length; i++) if ((rowsWith["t" + short.texts[i]] || 0) <= 2) return true;
   return false;
@@ -616,7 +622,8 @@ function result(e: Explanation | null, sure: boolean, n: number): Alignment {
 export function align(prev: Side, next: Side, expected: number | null): Alignment {
   const n = next.entries.length;
   if (prev.entries.length === 0 || n === 0) return result(null, false, n);
-  countTexts(prev, next);
+  rowsWith = null;
+  counting = { prev, next };
   if (identical(prev, next)) {
     const e = single(prev, next, 0, 0);
     return result(e, false, n);

@@ -1,0 +1,89 @@
+#!/usr/bin/env node
+/**
+ * The exact-count rates of whole Meituan list tasks ("3009", "3054") on untidy lists of the app
+ * model (test/mt/untidy-runs.ts): seeded worlds, each run from the script's start on the simulated
+ * phone, the record the host received compared with the cards whose labels showed at the collector's
+ * reads. Prints a markdown table (code | runs | exact | rate), then the first failures of each code
+ * with the command that replays them.
+ *
+ * Usage: npx tsx scripts/model-rates.mjs [--runs N] [--seed S] [--code C] [--run I] [--failures K]
+ *   --runs N      runs per code (200)
+ *   --seed S      the measurement's seed (1; the tests measure the first 20 runs of seed 1)
+ *   --code C      only this code
+ *   --run I       with --code: replay run I, read by read (the cards whose labels showed, the count)
+ *   --failures K  failures printed per code (5)
+ */
+import { parseArgs } from "node:util";
+import { CODES, measureRuns, ratesTable, replayText, runAt } from "../test/mt/untidy-runs.ts";
+
+const usage =
+  "usage: npx tsx scripts/model-rates.mjs [--runs N] [--seed S] [--code C] [--run I] [--failures K]";
+
+function fail(message) {
+  console.error(message + "\n" + usage);
+  process.exit(2);
+}
+
+let opts;
+try {
+  opts = parseArgs({
+    options: {
+      runs: { type: "string", default: "200" },
+      seed: { type: "string", default: "1" },
+      code: { type: "string" },
+      run: { type: "string" },
+      failures: { type: "string", default: "5" },
+      help: { type: "boolean", short: "h" },
+    },
+  }).values;
+} catch (e) {
+  fail(e.message);
+}
+if (opts.help) {
+  console.log(usage);
+  process.exit(0);
+}
+const whole = (name) => {
+  const v = opts[name];
+  if (!/^\d+$/.test(v)) fail("--" + name + " takes a whole number, not " + JSON.stringify(v));
+  return Number(v);
+};
+const seed = whole("seed");
+if (opts.code !== undefined && !CODES.includes(opts.code))
+  fail("unknown code " + JSON.stringify(opts.code) + "; the codes: " + CODES.join(", "));
+
+if (opts.run !== undefined) {
+  if (opts.code === undefined) fail("--run needs --code");
+  console.log(replayText(runAt(seed, opts.code, whole("run"))));
+  process.exit(0);
+}
+
+const n = whole("runs");
+const started = Date.now();
+const rates = measureRuns(seed, n, opts.code === undefined ? CODES : [opts.code]);
+const seconds = ((Date.now() - started) / 1000).toFixed(1);
+console.log(
+  "Exact counts of whole list tasks on untidy lists, seed " +
+    seed +
+    ", " +
+    n +
+    " runs a code (" +
+    seconds +
+    " s):\n",
+);
+console.log(ratesTable(rates));
+const k = whole("failures");
+if (k > 0)
+  for (const r of rates) {
+    if (r.failures.length === 0) continue;
+    console.log(
+      "\n" +
+        r.code +
+        ": " +
+        r.failures.length +
+        " runs not exact, the first " +
+        Math.min(k, r.failures.length) +
+        ":",
+    );
+    for (const f of r.failures.slice(0, k)) console.log(f.replay + "\n  " + f.description);
+  }
