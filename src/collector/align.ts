@@ -27,6 +27,7 @@ import {
   acrossFit,
   common,
   EXACT,
+  isLive,
   NONE,
   offsetsOf,
   PART,
@@ -99,6 +100,45 @@ function telling(a: ListEntry, b: ListEntry): boolean {
   return false;
 }
 
+/** In how many rows of the last screen, and of the new one, each text stands; worked out when asked. */
+let prevRows: { [k: string]: number } | null = null;
+let nextRows: { [k: string]: number } | null = null;
+
+function rowCounts(entries: ListEntry[]): { [k: string]: number } {
+  const out: { [k: string]: number } = {};
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i] as ListEntry;
+    if (e.age > 0) continue;
+    const seen: { [k: string]: boolean } = {};
+    for (let k = 0; k < e.texts.length; k++) {
+      const key = "t" + e.texts[k];
+      if (seen[key]) continue;
+      seen[key] = true;
+      out[key] = (out[key] || 0) + 1;
+    }
+  }
+  return out;
+}
+
+function prevCounts(): { [k: string]: number } {
+  if (prevRows === null) prevRows = counting === null ? {} : rowCounts(counting.prev.entries);
+  return prevRows;
+}
+
+function nextCounts(): { [k: string]: number } {
+  if (nextRows === null) nextRows = counting === null ? {} : rowCounts(counting.next.entries);
+  return nextRows;
+}
+
+/** Every text of `a` that `b` lacks stands in two rows or more of `a`'s screen. */
+function sharedDifference(a: ListEntry, b: ListEntry, counts: { [k: string]: number }): boolean {
+  for (let i = 0; i < a.texts.length; i++) {
+    const t = a.texts[i] as string;
+    if (b.texts.indexOf(t) < 0 && (counts["t" + t] || 0) < 2 && !isLive(t)) return false;
+  }
+  return true;
+}
+
 /** A screen's rows and where it showed the list. */
 export interface Side {
   entries: ListEntry[];
@@ -150,7 +190,11 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
         continue;
       }
     }
-    const fit = p.left === s.left && p.right === s.right ? textFit(p, s) : PART;
+    let fit = p.left === s.left && p.right === s.right ? textFit(p, s) : PART;
+    // The texts that changed must be ones other rows show too (a badge, a banner's slogan): a text
+    // one row alone shows (a name) that changed makes it another card.
+    if (fit === ALIKE && !(sharedDifference(p, s, prevCounts()) && sharedDifference(s, p, nextCounts())))
+      fit = NONE;
     if (p.loose && !sameLive(p, s)) continue;
     if (p.texts.length === 0 || s.texts.length === 0) {
       // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
@@ -623,6 +667,8 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
   const n = next.entries.length;
   if (prev.entries.length === 0 || n === 0) return result(null, false, n);
   rowsWith = null;
+  prevRows = null;
+  nextRows = null;
   counting = { prev, next };
   if (identical(prev, next)) {
     const e = single(prev, next, 0, 0);

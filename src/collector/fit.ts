@@ -86,6 +86,11 @@ function mask(t: string, items: ListEntryCard[]): string {
   return live ? t.replace(DIGITS, "#") : t;
 }
 
+/** A live text: its figures change from read to read (see `mask`). */
+export function isLive(t: string): boolean {
+  return /\d/.test(t) && LIVE.test(t);
+}
+
 /** The row's texts with live figures masked; the texts themselves when none is live. */
 function maskedOf(e: ListEntry): string[] {
   if (e.masked !== undefined) return e.masked;
@@ -116,9 +121,10 @@ export function textFit(p: ListEntry, s: ListEntry): number {
   if (ma !== p.texts || mb !== s.texts) {
     if (ma.join(MASK_SEPARATOR) === mb.join(MASK_SEPARATOR) || partFit(ma, mb)) return PART;
   }
-  // One text changed, or two on a card of many texts (a badge before the name and a sales figure).
-  const c = common(p.texts, s.texts);
-  const longer = Math.max(p.texts.length, s.texts.length);
+  // One text changed, or two on a card of many texts (a badge before the name and a sales figure),
+  // live figures aside.
+  const c = common(ma, mb);
+  const longer = Math.max(ma.length, mb.length);
   return c >= 2 && (longer - c <= 1 || (longer - c === 2 && c >= 4)) ? ALIKE : NONE;
 }
 
