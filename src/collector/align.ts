@@ -622,7 +622,7 @@ function bestSingle(
   need: number,
 ): { best: Explanation | null; tied: boolean } {
   let best: Explanation | null = null;
-  let tied = false;
+  const all: Explanation[] = [];
   const row = rowHeight(next);
   for (let k = 0; k < offsets.length; k++) {
     const e = single(prev, next, offsets[k] as number, need);
@@ -630,11 +630,20 @@ function bestSingle(
     // Rows almost the same tie a move only near the expected one, or where the list barely moved
     // (every row of both screens tied): a neighbour whose name differs by a letter fits as well.
     if (need <= 1 && expected !== null && !e.whole && Math.abs(d(e) - expected) > expected / 2) continue;
-    if (best !== null && e.cost === best.cost) tied = true;
-    if (better(e, best, expected, row)) {
-      if (best === null || e.cost < best.cost) tied = false;
-      best = e;
-    }
+    all.push(e);
+    if (better(e, best, expected, row)) best = e;
+  }
+  // Tied: another move the screens tell apart from it only by the expected move.
+  let tied = false;
+  for (let k = 0; k < all.length && best !== null; k++) {
+    const e = all[k] as Explanation;
+    if (
+      e !== best &&
+      e.cost === best.cost &&
+      e.full === best.full &&
+      Math.abs(e.distinct - best.distinct) < 0.5
+    )
+      tied = true;
   }
   return { best, tied };
 }
