@@ -104,11 +104,17 @@ function telling(a: ListEntry, b: ListEntry): boolean {
 let prevRows: { [k: string]: number } | null = null;
 let nextRows: { [k: string]: number } | null = null;
 
+/**
+ * In how many rows of one screen that read differently each text stands: identical neighbours (a
+ * chain's cards) count once, so that their name is their own, not a badge many cards show.
+ */
 function rowCounts(entries: ListEntry[]): { [k: string]: number } {
   const out: { [k: string]: number } = {};
+  const keys: { [k: string]: boolean } = {};
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i] as ListEntry;
-    if (e.age > 0) continue;
+    if (e.age > 0 || keys["k" + e.key]) continue;
+    keys["k" + e.key] = true;
     const seen: { [k: string]: boolean } = {};
     for (let k = 0; k < e.texts.length; k++) {
       const key = "t" + e.texts[k];
