@@ -27,7 +27,7 @@ import {
   acrossFit,
   common,
   EXACT,
-  isLive,
+  maskedOf,
   NONE,
   offsetsOf,
   PART,
@@ -136,11 +136,16 @@ function nextCounts(): { [k: string]: number } {
   return nextRows;
 }
 
-/** Every text of `a` that `b` lacks stands in two rows or more of `a`'s screen. */
+/**
+ * Every text of `a` that `b` lacks (live figures aside) stands in two rows or more of `a`'s screen
+ * that read differently.
+ */
 function sharedDifference(a: ListEntry, b: ListEntry, counts: { [k: string]: number }): boolean {
+  const ma = maskedOf(a);
+  const mb = maskedOf(b);
   for (let i = 0; i < a.texts.length; i++) {
-    const t = a.texts[i] as string;
-    if (b.texts.indexOf(t) < 0 && (counts["t" + t] || 0) < 2 && !isLive(t)) return false;
+    if (mb.indexOf(ma[i] as string) >= 0) continue;
+    if ((counts["t" + a.texts[i]] || 0) < 2) return false;
   }
   return true;
 }

@@ -92,7 +92,7 @@ export function isLive(t: string): boolean {
 }
 
 /** The row's texts with live figures masked; the texts themselves when none is live. */
-function maskedOf(e: ListEntry): string[] {
+export function maskedOf(e: ListEntry): string[] {
   if (e.masked !== undefined) return e.masked;
   let out: string[] = e.texts;
   for (let i = 0; i < e.texts.length; i++) {

@@ -219,8 +219,10 @@ function merged(had: string[], now: string[]): string[] {
  * where the alignment left rows it could not explain.
  */
 function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListView): void {
-  // A screen the alignment explains whole was not laid out anew.
-  if (a.unexplained === 0) return;
+  // A screen the alignment explains whole, by one move, was not laid out anew.
+  let inserted = false;
+  for (let j = 0; j < a.offsets.length; j++) if (a.offsets[j] === null) inserted = true;
+  if (a.unexplained === 0 && !inserted) return;
   let top: number | null = null;
   for (let j = 0; j < a.offsets.length; j++) {
     const o = a.offsets[j];
