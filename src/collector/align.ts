@@ -283,6 +283,8 @@ function enough(strong: number, rich: number, need: number): boolean {
 
 /** One explanation, judged. */
 interface Explanation {
+  /** The rows tied with the evidence asked for. */
+  strong: number;
   steps: Step[];
   offsets: (number | null)[];
   cost: number;
@@ -359,6 +361,7 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
     weight,
     distinct,
     valid: enough(strong, rich, need),
+    strong,
     offset: d,
     full,
     whole,
@@ -512,6 +515,7 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
     cost,
     weight,
     valid: enough(strong, rich, need),
+    strong,
     offset: inserted ? null : (outOffsets[0] as number),
     full: false,
     whole: false,
@@ -638,9 +642,17 @@ function bestSingle(
   for (let k = 0; k < offsets.length; k++) {
     const e = single(prev, next, offsets[k] as number, need);
     if (!e.valid) continue;
-    // Rows almost the same tie a move only near the expected one, or where the list barely moved
-    // (every row of both screens tied): a neighbour whose name differs by a letter fits as well.
-    if (need <= 1 && expected !== null && !e.whole && Math.abs(d(e) - expected) > expected / 2) continue;
+    // Rows almost the same tie a move only near the expected one, where the list barely moved
+    // (every row of both screens tied), or three of them: a neighbour whose name differs by a letter
+    // fits as well.
+    if (
+      need <= 1 &&
+      expected !== null &&
+      !e.whole &&
+      e.strong < 3 &&
+      Math.abs(d(e) - expected) > expected / 2
+    )
+      continue;
     all.push(e);
     if (better(e, best, expected, row)) best = e;
   }
