@@ -202,8 +202,9 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
       }
     }
     let fit = p.left === s.left && p.right === s.right ? textFit(p, s) : PART;
-    // The texts that changed must be ones other rows show too (a badge, a banner's slogan): a text
-    // one row alone shows (a name) that changed makes it another card.
+    // To tie a move, the texts that changed must be ones other rows show too (a badge, a banner's
+    // slogan): a text one row alone shows (a name) may have changed with the card. Once the move is
+    // known, such a row is that card all the same if it stands where it stood (see `settle`).
     if (fit === ALIKE && !(sharedDifference(p, s, prevCounts()) && sharedDifference(s, p, nextCounts())))
       fit = NONE;
     if (p.loose && !sameLive(p, s)) continue;
@@ -671,6 +672,31 @@ function bestSingle(
   return { best, tied };
 }
 
+/**
+ * Under the move found, a new row left unmatched that stands exactly where a row of the last screen
+ * stood, unmatched too, with texts almost the same, is that row: a live text changed on it.
+ */
+function settle(prev: Side, next: Side, e: Explanation): void {
+  const used: boolean[] = [];
+  for (let j = 0; j < e.steps.length; j++) {
+    const st = e.steps[j] as Step;
+    if (st.prev >= 0) used[st.prev] = true;
+  }
+  for (let j = 0; j < e.steps.length; j++) {
+    const st = e.steps[j] as Step;
+    const d = e.offsets[j];
+    if (st.prev >= 0 || d === null || d === undefined) continue;
+    const s = next.entries[j] as ListEntry;
+    for (let i = 0; i < prev.entries.length; i++) {
+      const p = prev.entries[i] as ListEntry;
+      if (used[i] || p.age > 0 || placeFit(p, s, d) !== EXACT || textFit(p, s) !== ALIKE) continue;
+      e.steps[j] = { prev: i, weight: 0, cost: 0, evidence: 0 };
+      used[i] = true;
+      break;
+    }
+  }
+}
+
 function result(e: Explanation | null, sure: boolean, n: number): Alignment {
   if (e === null) {
     const none: number[] = [];
@@ -748,5 +774,6 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
       sure = false;
     }
   }
+  if (best !== null) settle(prev, next, best);
   return result(best, sure && best !== null && best.offset !== null, n);
 }
