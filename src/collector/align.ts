@@ -137,15 +137,18 @@ function nextCounts(): { [k: string]: number } {
 }
 
 /**
- * Every text of `a` that `b` lacks (live figures aside) stands in two rows or more of `a`'s screen
- * that read differently.
+ * Every text of `a` that `b` lacks (live figures aside) stands in two rows or more that read
+ * differently, on one of the two screens.
  */
-function sharedDifference(a: ListEntry, b: ListEntry, counts: { [k: string]: number }): boolean {
+function sharedDifference(a: ListEntry, b: ListEntry): boolean {
   const ma = maskedOf(a);
   const mb = maskedOf(b);
+  const before = prevCounts();
+  const now = nextCounts();
   for (let i = 0; i < a.texts.length; i++) {
     if (mb.indexOf(ma[i] as string) >= 0) continue;
-    if ((counts["t" + a.texts[i]] || 0) < 2) return false;
+    const k = "t" + a.texts[i];
+    if ((before[k] || 0) < 2 && (now[k] || 0) < 2) return false;
   }
   return true;
 }
@@ -205,8 +208,7 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
     // To tie a move, the texts that changed must be ones other rows show too (a badge, a banner's
     // slogan): a text one row alone shows (a name) may have changed with the card. Once the move is
     // known, such a row is that card all the same if it stands where it stood (see `settle`).
-    if (fit === ALIKE && !(sharedDifference(p, s, prevCounts()) && sharedDifference(s, p, nextCounts())))
-      fit = NONE;
+    if (fit === ALIKE && !(sharedDifference(p, s) && sharedDifference(s, p))) fit = NONE;
     if (p.loose && !sameLive(p, s)) continue;
     if (p.texts.length === 0 || s.texts.length === 0) {
       // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
@@ -483,7 +485,7 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
     }
     if (upper !== null && o !== upper) {
       const moved = upper - o;
-      if (room < moved / 2 || room > moved * 1.5 + 50) return null;
+      if (room < moved / 2) return null;
     }
     upper = o;
     room = 0;
