@@ -184,7 +184,7 @@ function overlaps(top: number, bottom: number, v: ListView): boolean {
 }
 
 /** What offset `d` says of new row `s`: the earlier row that fits its place best, or the cost. */
-function stepOf(prev: Side, s: ListEntry, d: number): Step {
+function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): Step {
   let best = -1;
   let bestWeight = -1;
   let ev = 0;
@@ -208,7 +208,18 @@ function stepOf(prev: Side, s: ListEntry, d: number): Step {
     // To tie a move, the texts that changed must be ones other rows show too (a badge, a banner's
     // slogan): a text one row alone shows (a name) may have changed with the card. Once the move is
     // known, such a row is that card all the same if it stands where it stood (see `settle`).
-    if (fit === ALIKE && !(sharedDifference(p, s) && sharedDifference(s, p))) fit = NONE;
+    if (fit === ALIKE && !(sharedDifference(p, s) && sharedDifference(s, p))) {
+      // Where the move is taken as given, a row where such a row stood is that row (see `settle`).
+      if (lenient && place === EXACT) {
+        if (bestWeight < 0) {
+          best = i;
+          bestWeight = 0;
+          ev = 0;
+        }
+        continue;
+      }
+      fit = NONE;
+    }
     if (p.loose && !sameLive(p, s)) continue;
     if (p.texts.length === 0 || s.texts.length === 0) {
       // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
@@ -307,7 +318,7 @@ interface Explanation {
   distinct: number;
 }
 
-function single(prev: Side, next: Side, d: number, need: number): Explanation {
+function single(prev: Side, next: Side, d: number, need: number, lenient = false): Explanation {
   const steps: Step[] = [];
   const offsets: (number | null)[] = [];
   let cost = CONFLICT * gaps(prev, next, d);
@@ -316,7 +327,7 @@ function single(prev: Side, next: Side, d: number, need: number): Explanation {
   let rich = 0;
   const used: boolean[] = [];
   for (let j = 0; j < next.entries.length; j++) {
-    let st = stepOf(prev, next.entries[j] as ListEntry, d);
+    let st = stepOf(prev, next.entries[j] as ListEntry, d, lenient);
     // One earlier row is one new row: a second claim on it is no fit.
     if (st.prev >= 0 && used[st.prev]) st = { prev: -1, weight: 0, cost: 0, evidence: 0 };
     if (st.prev >= 0) used[st.prev] = true;
@@ -754,7 +765,7 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
   if ((best === null || best.cost > 0) && expected !== null) {
     // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
     // where nothing contradicts it, says the new screen's rows are new (but those it shows again).
-    const e = single(prev, next, Math.round(expected), 0);
+    const e = single(prev, next, Math.round(expected), 0, true);
     if (e.cost === 0) {
       best = e;
       sure = false;
