@@ -610,7 +610,7 @@ function candidates(
  * expected move: little, so that it decides only among moves that tie as many different rows
  * (identical neighbours, which a move by a whole number of row heights ties as well).
  */
-const PRIOR = 0.25;
+const PRIOR = 0.5;
 
 /** A row's height on the screen: the median of the rows the list does not cut. */
 function rowHeight(next: Side): number {
