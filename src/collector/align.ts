@@ -401,8 +401,10 @@ function banded(prev: Side, next: Side, offsets: number[], need: number): Explan
   // before, by an own edge and its texts: content inserted is new.
   const excuse: number[] = [];
   for (let j = 0; j < n; j++) {
+    // Banners repeat: only a card is known by its texts.
     let known = false;
-    for (let k = 0; k < c && !known; k++) known = ((steps[k] as Step[])[j] as Step).evidence >= 3;
+    const cards = (next.entries[j] as ListEntry).cards.length > 0;
+    for (let k = 0; k < c && !known && cards; k++) known = ((steps[k] as Step[])[j] as Step).evidence >= 3;
     excuse.push(known ? KNOWN_INSERTED : INSERTED);
   }
   // States: 0..c-1 in band k; c..2c-1 inserted after band k; 2c inserted before any band.
@@ -762,15 +764,6 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
   }
   let best = found.best;
   let sure = !found.tied;
-  if ((best === null || best.cost > 0) && expected !== null) {
-    // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
-    // where nothing contradicts it, says the new screen's rows are new (but those it shows again).
-    const e = single(prev, next, Math.round(expected), 0, true);
-    if (e.cost === 0) {
-      best = e;
-      sure = false;
-    }
-  }
   if ((best === null || best.cost > 0) && need > 1) {
     // Bands below inserted content may have moved back.
     let bands = candidates(prev, next, PART, expected, true);
@@ -784,6 +777,15 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
       (best === null || b.cost < best.cost || (b.cost === best.cost && b.weight > best.weight))
     ) {
       best = b;
+      sure = false;
+    }
+  }
+  if ((best === null || best.cost > 0) && expected !== null) {
+    // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
+    // where nothing contradicts it, says the new screen's rows are new (but those it shows again).
+    const e = single(prev, next, Math.round(expected), 0, true);
+    if (e.cost === 0) {
+      best = e;
       sure = false;
     }
   }
