@@ -192,6 +192,13 @@ function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): Step {
   const entries = prev.entries;
   for (let i = 0; i < entries.length; i++) {
     const p = entries[i] as ListEntry;
+    // Rows that the move keeps apart by their own edges: no fit, and no row across the other.
+    if (
+      !p.loose &&
+      ((!p.cutBottom && !s.cutTop && p.bottom - d <= s.top) ||
+        (!p.cutTop && !s.cutBottom && p.top - d >= s.bottom))
+    )
+      continue;
     let place = placeFit(p, s, d);
     if (place === APART) {
       // A grid row that showed no card, where a cell of it shows one now (or the other way round):
@@ -267,12 +274,13 @@ function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): Step {
  * Rows of the previous screen that offset `d` moves into the new view where the new screen shows
  * no row at all: they would be there.
  */
-function gaps(prev: Side, next: Side, d: number): number {
+function gaps(prev: Side, next: Side, d: number, used?: boolean[]): number {
   if (!next.rows) return 0;
   let n = 0;
   for (let i = 0; i < prev.entries.length; i++) {
     const p = prev.entries[i] as ListEntry;
-    if (p.age > 0) continue;
+    // A row tied to a new row is covered by it.
+    if (p.age > 0 || (used !== undefined && used[i])) continue;
     const top = p.top - d;
     const bottom = p.bottom - d;
     if (!overlaps(top, bottom, next.view)) continue;
@@ -321,7 +329,7 @@ interface Explanation {
 function single(prev: Side, next: Side, d: number, need: number, lenient = false): Explanation {
   const steps: Step[] = [];
   const offsets: (number | null)[] = [];
-  let cost = CONFLICT * gaps(prev, next, d);
+  let cost = 0;
   let weight = 0;
   let strong = 0;
   let rich = 0;
@@ -338,6 +346,7 @@ function single(prev: Side, next: Side, d: number, need: number, lenient = false
     if (st.evidence >= need) strong++;
     if (st.evidence === 1.5) rich++;
   }
+  cost += CONFLICT * gaps(prev, next, d, used);
   let matched = 0;
   let same = 0;
   // The weight of rows that read differently: identical neighbours seen again at a move of one

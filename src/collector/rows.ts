@@ -129,7 +129,14 @@ export function readScreen(cards: Card[], view: ListView): Screen {
       if (!holds) entries.push(entryOf(textList(textsOf(kid)), b, view));
     }
   }
-  entries.sort((a, b) => a.top - b.top || a.left - b.left);
+  // Cards come in document order, most often screen order already.
+  let ordered = true;
+  for (let i = 1; i < entries.length && ordered; i++) {
+    const a = entries[i - 1] as ListEntry;
+    const b = entries[i] as ListEntry;
+    ordered = a.top < b.top || (a.top === b.top && a.left <= b.left);
+  }
+  if (!ordered) entries.sort((a, b) => a.top - b.top || a.left - b.left);
   // Only a list of a known class is known to hold every row: with none known, the view two cards
   // share may be a grid row, and the list's other rows lie beside it, unread.
   return { entries, view, rows: listNode !== null && cards.length > 0 && (cards[0] as Card).listed };
