@@ -86,11 +86,6 @@ function mask(t: string, items: ListEntryCard[]): string {
   return live ? t.replace(DIGITS, "#") : t;
 }
 
-/** A live text: its figures change from read to read (see `mask`). */
-export function isLive(t: string): boolean {
-  return /\d/.test(t) && LIVE.test(t);
-}
-
 /** The row's texts with live figures masked; the texts themselves when none is live. */
 export function maskedOf(e: ListEntry): string[] {
   if (e.masked !== undefined) return e.masked;

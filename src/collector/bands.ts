@@ -1,0 +1,168 @@
+/**
+ * Explanations of a new screen in bands: where content was inserted between two reads, the rows
+ * below it moved by less than those above, and the inserted rows stand between (see align.ts).
+ */
+import type { ListEntry } from "../platform/collector.js";
+import { type Explanation, enough, type Side, type Step, stepOf } from "./steps.js";
+
+const BOUNDARY = 2;
+const INSERTED = 1;
+/** A row taken for inserted content that some band shows as a card seen before. */
+const KNOWN_INSERTED = 3;
+
+/**
+ * The cheapest explanation with bands: new rows top to bottom, each in a band of one of the
+ * offsets or inserted; a band after inserted rows moved by less than the band above them.
+ */
+export function banded(prev: Side, next: Side, offsets: number[], need: number): Explanation | null {
+  const n = next.entries.length;
+  const c = offsets.length;
+  if (n < 2 || c === 0) return null;
+  // steps[k][j]: new row j under offset k.
+  const steps: Step[][] = [];
+  for (let k = 0; k < c; k++) {
+    const row: Step[] = [];
+    for (let j = 0; j < n; j++) row.push(stepOf(prev, next.entries[j] as ListEntry, offsets[k] as number));
+    steps.push(row);
+  }
+  // A row taken for inserted content costs more where some band's move shows it as a row seen
+  // before, by an own edge and its texts: content inserted is new.
+  const excuse: number[] = [];
+  for (let j = 0; j < n; j++) {
+    // Banners repeat: only a card is known by its texts.
+    let known = false;
+    const cards = (next.entries[j] as ListEntry).cards.length > 0;
+    for (let k = 0; k < c && !known && cards; k++) known = ((steps[k] as Step[])[j] as Step).evidence >= 3;
+    excuse.push(known ? KNOWN_INSERTED : INSERTED);
+  }
+  // States: 0..c-1 in band k; c..2c-1 inserted after band k; 2c inserted before any band.
+  // A score is -cost * SCALE + weight, so that cost decides and weight breaks ties.
+  const SCALE = 1000;
+  const S = 2 * c + 1;
+  const NEG = Number.NEGATIVE_INFINITY;
+  const score: number[][] = [];
+  const from: number[][] = [];
+  for (let j = 0; j < n; j++) {
+    const sc: number[] = [];
+    const fr: number[] = [];
+    for (let s = 0; s < S; s++) {
+      sc.push(NEG);
+      fr.push(-1);
+    }
+    const last = j > 0 ? (score[j - 1] as number[]) : null;
+    for (let k = 0; k < c; k++) {
+      const st = (steps[k] as Step[])[j] as Step;
+      const gain = -st.cost * SCALE + st.weight;
+      // The top band moved forward: the collect loop swipes the content up the screen.
+      const first = (offsets[k] as number) >= 0;
+      let best = j === 0 && first ? 0 : NEG;
+      let arg = -1;
+      if (last !== null) {
+        if ((last[k] as number) > best) {
+          best = last[k] as number;
+          arg = k;
+        }
+        for (let q = 0; q < c; q++) {
+          if ((offsets[k] as number) < (offsets[q] as number) && (last[c + q] as number) > best) {
+            best = last[c + q] as number;
+            arg = c + q;
+          }
+        }
+        if (first && (last[2 * c] as number) > best) {
+          best = last[2 * c] as number;
+          arg = 2 * c;
+        }
+      }
+      if (best > NEG) {
+        sc[k] = best + gain;
+        fr[k] = arg;
+      }
+      if (last !== null) {
+        const enter = (last[k] as number) - BOUNDARY * SCALE;
+        const stay = last[c + k] as number;
+        const b = Math.max(enter, stay);
+        if (b > NEG) {
+          sc[c + k] = b - (excuse[j] as number) * SCALE;
+          fr[c + k] = enter >= stay ? k : c + k;
+        }
+      }
+    }
+    sc[2 * c] =
+      (j === 0 ? -BOUNDARY * SCALE : ((last as number[])[2 * c] as number)) - (excuse[j] as number) * SCALE;
+    fr[2 * c] = 2 * c;
+    score.push(sc);
+    from.push(fr);
+  }
+  let end = 0;
+  const lastRow = score[n - 1] as number[];
+  for (let s = 1; s < S; s++) if ((lastRow[s] as number) > (lastRow[end] as number)) end = s;
+  if (lastRow[end] === NEG) return null;
+  // Walk back along the path.
+  const out: Step[] = [];
+  const outOffsets: (number | null)[] = [];
+  let state = end;
+  for (let j = n - 1; j >= 0; j--) {
+    if (state < c) {
+      out.push((steps[state] as Step[])[j] as Step);
+      outOffsets.push(offsets[state] as number);
+    } else {
+      out.push({ prev: -1, weight: 0, cost: excuse[j] as number, evidence: 0 });
+      outOffsets.push(null);
+    }
+    state = (from[j] as number[])[state] as number;
+  }
+  out.reverse();
+  outOffsets.reverse();
+  // Content inserted between two bands takes the room by which the lower band moved less: the
+  // inserted rows' height is about the difference of the two offsets.
+  let upper: number | null = null;
+  let room = 0;
+  for (let j = 0; j < n; j++) {
+    const o = outOffsets[j];
+    const e = next.entries[j] as ListEntry;
+    if (o === null || o === undefined) {
+      room += e.bottom - e.top;
+      continue;
+    }
+    if (upper !== null && o !== upper) {
+      const moved = upper - o;
+      if (room < moved / 2) return null;
+    }
+    upper = o;
+    room = 0;
+  }
+  let cost = 0;
+  let weight = 0;
+  let strong = 0;
+  let rich = 0;
+  let inserted = false;
+  const used: boolean[] = [];
+  for (let j = 0; j < n; j++) {
+    let st = out[j] as Step;
+    if (st.prev >= 0 && used[st.prev]) {
+      st = { prev: -1, weight: 0, cost: 0, evidence: 0 };
+      out[j] = st;
+    }
+    if (st.prev >= 0) used[st.prev] = true;
+    cost += st.cost;
+    weight += st.weight;
+    if (st.evidence >= need) strong++;
+    if (st.evidence === 1.5) rich++;
+    // Each run of inserted rows opens with a band boundary.
+    const ins = outOffsets[j] === null;
+    if (ins && (j === 0 || outOffsets[j - 1] !== null)) cost += BOUNDARY;
+    if (ins) inserted = true;
+  }
+  return {
+    steps: out,
+    offsets: outOffsets,
+    cost,
+    weight,
+    valid: enough(strong, rich, need),
+    strong,
+    offset: inserted ? null : (outOffsets[0] as number),
+    full: false,
+    whole: false,
+    distinct: weight,
+  };
+}

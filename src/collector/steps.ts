@@ -1,0 +1,314 @@
+/**
+ * What one move says of one row of a new screen: the row of the last screen it is, if any, how
+ * much that says of the move, and what it costs the move when no row fits (see align.ts).
+ */
+import type { ListEntry, ListView } from "../platform/collector.js";
+import {
+  ALIKE,
+  APART,
+  acrossFit,
+  common,
+  EXACT,
+  maskedOf,
+  NONE,
+  PART,
+  placeFit,
+  SAME,
+  sameLive,
+  textFit,
+} from "./fit.js";
+
+/** What a conflict costs an explanation. */
+export const CONFLICT = 4;
+
+/** What an explanation says of one new row: the row seen before it is (-1: none), and at what cost. */
+export interface Step {
+  prev: number;
+  weight: number;
+  cost: number;
+  /** How much the fit says: see `evidence`. */
+  evidence: number;
+}
+
+/**
+ * What a fit of two rows says of the move: 3, an own edge meets with the same texts or a run of
+ * them; 2, only the bounds allow it, with such texts; 1, an own edge meets with texts almost the
+ * same (1.5 when they share many texts: one changed among a card's many); 0, nothing.
+ */
+function evidence(place: number, fit: number, p: ListEntry, s: ListEntry): number {
+  if (fit === SAME || fit === PART) return place === EXACT ? 3 : 2;
+  if (fit !== ALIKE || place !== EXACT) return 0;
+  return common(p.texts, s.texts) >= RICH ? 1.5 : 1;
+}
+
+/** Texts in common that make two rows almost the same on their own. */
+const RICH = 5;
+
+/**
+ * In how many rows of the two screens being aligned each text stands (keys carry a prefix), worked
+ * out when first asked: most screens are aligned by rows that read the same.
+ */
+let rowsWith: { [k: string]: number } | null = null;
+let counting: { prev: Side; next: Side } | null = null;
+
+function countTexts(prev: Side, next: Side): { [k: string]: number } {
+  const rowsWith: { [k: string]: number } = {};
+  const add = (e: ListEntry) => {
+    const seen: { [k: string]: boolean } = {};
+    for (let i = 0; i < e.texts.length; i++) {
+      const k = "t" + e.texts[i];
+      if (seen[k]) continue;
+      seen[k] = true;
+      rowsWith[k] = (rowsWith[k] || 0) + 1;
+    }
+  };
+  for (let i = 0; i < prev.entries.length; i++)
+    if ((prev.entries[i] as ListEntry).age === 0) add(prev.entries[i] as ListEntry);
+  for (let j = 0; j < next.entries.length; j++) add(next.entries[j] as ListEntry);
+  return rowsWith;
+}
+
+/**
+ * The shorter row shows a text that stands in no other rows of the two screens than these two: a
+ * name, an address, something of this card's own.
+ */
+function telling(a: ListEntry, b: ListEntry): boolean {
+  if (rowsWith === null) rowsWith = counting === null ? {} : countTexts(counting.prev, counting.next);
+  const short = a.texts.length <= b.texts.length ? a : b;
+  for (let i = 0; i < short.texts.length; i++) if ((rowsWith["t" + short.texts[i]] || 0) <= 2) return true;
+  return false;
+}
+
+/** In how many rows of the last screen, and of the new one, each text stands; worked out when asked. */
+let prevRows: { [k: string]: number } | null = null;
+let nextRows: { [k: string]: number } | null = null;
+
+/**
+ * In how many rows of one screen that read differently each text stands: identical neighbours (a
+ * chain's cards) count once, so that their name is their own, not a badge many cards show.
+ */
+function rowCounts(entries: ListEntry[]): { [k: string]: number } {
+  const out: { [k: string]: number } = {};
+  const keys: { [k: string]: boolean } = {};
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i] as ListEntry;
+    if (e.age > 0 || keys["k" + e.key]) continue;
+    keys["k" + e.key] = true;
+    const seen: { [k: string]: boolean } = {};
+    for (let k = 0; k < e.texts.length; k++) {
+      const key = "t" + e.texts[k];
+      if (seen[key]) continue;
+      seen[key] = true;
+      out[key] = (out[key] || 0) + 1;
+    }
+  }
+  return out;
+}
+
+function prevCounts(): { [k: string]: number } {
+  if (prevRows === null) prevRows = counting === null ? {} : rowCounts(counting.prev.entries);
+  return prevRows;
+}
+
+function nextCounts(): { [k: string]: number } {
+  if (nextRows === null) nextRows = counting === null ? {} : rowCounts(counting.next.entries);
+  return nextRows;
+}
+
+/**
+ * Every text of `a` that `b` lacks (live figures aside) stands in two rows or more that read
+ * differently, on one of the two screens.
+ */
+function sharedDifference(a: ListEntry, b: ListEntry): boolean {
+  const ma = maskedOf(a);
+  const mb = maskedOf(b);
+  const before = prevCounts();
+  const now = nextCounts();
+  for (let i = 0; i < a.texts.length; i++) {
+    if (mb.indexOf(ma[i] as string) >= 0) continue;
+    const k = "t" + a.texts[i];
+    if ((before[k] || 0) < 2 && (now[k] || 0) < 2) return false;
+  }
+  return true;
+}
+
+/** A screen's rows and where it showed the list. */
+export interface Side {
+  entries: ListEntry[];
+  view: ListView;
+  /** The rows are all the list's rows on screen; else only the cards found, each alone. */
+  rows: boolean;
+}
+
+/** The outcome: for each new row the index of the earlier row it is, or -1; each new row's offset. */
+export interface Alignment {
+  prev: number[];
+  /** The offset of the band each new row stands in (null for inserted rows and with no match). */
+  offsets: (number | null)[];
+  /** The explanation left no doubt: no other explanation cost as little. */
+  sure: boolean;
+  /** The one offset of a single band explanation, else null. */
+  offset: number | null;
+  /** What the explanation could not explain: its cost beyond bands and inserted rows (0: none). */
+  unexplained: number;
+}
+
+/** One row lies across the other: a grid row and one of its cells. */
+function within(p: ListEntry, s: ListEntry): boolean {
+  return (p.left <= s.left && s.right <= p.right) || (s.left <= p.left && p.right <= s.right);
+}
+
+function overlaps(top: number, bottom: number, v: ListView): boolean {
+  return bottom > v.top && top < v.bottom;
+}
+
+/** What offset `d` says of new row `s`: the earlier row that fits its place best, or the cost. */
+export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): Step {
+  let best = -1;
+  let bestWeight = -1;
+  let ev = 0;
+  let changed = false;
+  const entries = prev.entries;
+  for (let i = 0; i < entries.length; i++) {
+    const p = entries[i] as ListEntry;
+    // Rows that the move keeps apart by their own edges: no fit, and no row across the other.
+    if (
+      !p.loose &&
+      ((!p.cutBottom && !s.cutTop && p.bottom - d <= s.top) ||
+        (!p.cutTop && !s.cutBottom && p.top - d >= s.bottom))
+    )
+      continue;
+    let place = placeFit(p, s, d);
+    if (place === APART) {
+      // A grid row that showed no card, where a cell of it shows one now (or the other way round):
+      // the same stretch of the list, read at two sizes.
+      if ((p.cards.length === 0) === (s.cards.length === 0) || !within(p, s)) continue;
+      place = placeFit(p, s, d, false);
+      if (place === APART) continue;
+      if (!acrossFit(p, s)) {
+        changed = true;
+        continue;
+      }
+    }
+    let fit = p.left === s.left && p.right === s.right ? textFit(p, s) : PART;
+    // To tie a move, the texts that changed must be ones other rows show too (a badge, a banner's
+    // slogan): a text one row alone shows (a name) may have changed with the card. Once the move is
+    // known, such a row is that card all the same if it stands where it stood (see `settle`).
+    if (fit === ALIKE && !(sharedDifference(p, s) && sharedDifference(s, p))) {
+      // Where the move is taken as given, a row where such a row stood is that row (see `settle`).
+      if (lenient && place === EXACT) {
+        if (bestWeight < 0) {
+          best = i;
+          bestWeight = 0;
+          ev = 0;
+        }
+        continue;
+      }
+      fit = NONE;
+    }
+    if (p.loose && !sameLive(p, s)) continue;
+    if (p.texts.length === 0 || s.texts.length === 0) {
+      // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
+      // any row by its texts, but says nothing of which.
+      changed = true;
+      continue;
+    }
+    if (fit === NONE) {
+      // A row without a card, in exactly the same place, whose texts changed (a banner that turns):
+      // it neither confirms nor denies the move.
+      if (place === EXACT && p.cards.length === 0 && s.cards.length === 0) changed = true;
+      continue;
+    }
+    // A run of texts every other row shows as well ("4.8分", "起送¥20") says little of which row, and
+    // texts almost the same may be a neighbour's.
+    const weak = fit === ALIKE || (fit === PART && !telling(s, p));
+    // The same texts with both edges met say more than with one: a cut row may be another's.
+    const whole = !p.cutTop && !s.cutTop && !p.cutBottom && !s.cutBottom;
+    const same = whole ? 2 : 1.5;
+    const w = place === EXACT ? (fit === SAME ? same : weak ? 0.5 : 1) : fit === SAME ? 0.5 : 0.25;
+    if (w > bestWeight) {
+      best = i;
+      bestWeight = w;
+      ev = evidence(place, fit, p, s);
+      if (fit === PART && ev === 3 && weak) ev = 2;
+    }
+  }
+  if (best >= 0) return { prev: best, weight: bestWeight, cost: 0, evidence: ev };
+  if (changed) return { prev: -1, weight: 0, cost: 0, evidence: 0 };
+  // Nothing fits: a conflict where the previous screen showed the list, new content elsewhere.
+  const top = s.top + d;
+  const bottom = s.bottom + d;
+  let shown = false;
+  if (prev.rows) shown = overlaps(top, bottom, prev.view);
+  else {
+    for (let i = 0; i < entries.length && !shown; i++) {
+      const p = entries[i] as ListEntry;
+      shown = p.age === 0 && bottom > p.top && top < p.bottom;
+    }
+  }
+  return { prev: -1, weight: 0, cost: shown ? CONFLICT : 0, evidence: 0 };
+}
+
+/**
+ * Rows of the previous screen that offset `d` moves into the new view where the new screen shows
+ * no row at all: they would be there.
+ */
+export function gaps(prev: Side, next: Side, d: number, used?: boolean[]): number {
+  if (!next.rows) return 0;
+  let n = 0;
+  for (let i = 0; i < prev.entries.length; i++) {
+    const p = prev.entries[i] as ListEntry;
+    // A row tied to a new row is covered by it.
+    if (p.age > 0 || (used !== undefined && used[i])) continue;
+    const top = p.top - d;
+    const bottom = p.bottom - d;
+    if (!overlaps(top, bottom, next.view)) continue;
+    let covered = false;
+    for (let k = 0; k < next.entries.length && !covered; k++) {
+      const s = next.entries[k] as ListEntry;
+      covered = s.bottom > top && s.top < bottom;
+    }
+    if (!covered) n++;
+  }
+  return n;
+}
+
+/**
+ * Enough evidence for an explanation: one row that fits by the same texts; where only texts almost
+ * the same tie rows, two of them, or one that shares many texts (a short card could be a neighbour
+ * whose name differs by a letter).
+ */
+export function enough(strong: number, rich: number, need: number): boolean {
+  return need > 1 ? strong >= 1 : strong >= 2 || rich >= 1;
+}
+
+/** Starts the alignment of two screens: what is counted of their texts is worked out anew. */
+export function beginScreens(prev: Side, next: Side): void {
+  rowsWith = null;
+  prevRows = null;
+  nextRows = null;
+  counting = { prev, next };
+}
+
+/** One explanation, judged. */
+export interface Explanation {
+  /** The rows tied with the evidence asked for. */
+  strong: number;
+  steps: Step[];
+  offsets: (number | null)[];
+  cost: number;
+  weight: number;
+  valid: boolean;
+  /** The offset of a single band; null for several. */
+  offset: number | null;
+  /**
+   * Every row of the new screen is a row of the last by the same texts, and the last screen's
+   * others went out above: nothing new showed, the list stopped short (it reached its end),
+   * whatever the swipe's travel.
+   */
+  full: boolean;
+  /** Every row of both screens is a row of the other, by whatever fit. */
+  whole: boolean;
+  /** The weight of the rows tied, each text of row counted once. */
+  distinct: number;
+}
