@@ -132,6 +132,24 @@ function sharedDifference(a: ListEntry, b: ListEntry): boolean {
   return true;
 }
 
+/**
+ * A text of `s` that `p` lacks (live figures aside) stands in another row of the last screen
+ * (`rows`), one that reads differently from `p`.
+ */
+function shownElsewhere(s: ListEntry, p: ListEntry, rows: ListEntry[]): boolean {
+  const ms = maskedOf(s);
+  const mp = maskedOf(p);
+  for (let i = 0; i < s.texts.length; i++) {
+    if (mp.indexOf(ms[i] as string) >= 0) continue;
+    const t = s.texts[i] as string;
+    for (let k = 0; k < rows.length; k++) {
+      const o = rows[k] as ListEntry;
+      if (o !== p && o.age === 0 && o.key !== p.key && o.texts.indexOf(t) >= 0) return true;
+    }
+  }
+  return false;
+}
+
 /** A screen's rows and where it showed the list. */
 export interface Side {
   entries: ListEntry[];
@@ -194,6 +212,8 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
     // To tie a move, the texts that changed must be ones other rows show too (a badge, a banner's
     // slogan): a text one row alone shows (a name) may have changed with the card. Once the move is
     // known, such a row is that card all the same if it stands where it stood (see `settle`).
+    // A text of the new row that another row of the last screen showed makes it that other row.
+    if (fit === ALIKE && shownElsewhere(s, p, prev.entries)) fit = NONE;
     if (fit === ALIKE && !(sharedDifference(p, s) && sharedDifference(s, p))) {
       // Where the move is taken as given, a row where such a row stood is that row (see `settle`).
       if (lenient && place === EXACT) {
