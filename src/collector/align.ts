@@ -292,6 +292,7 @@ function result(e: Explanation | null, sure: boolean, n: number): Alignment {
     prev.push(st.prev);
     if (e.offsets[j] !== null && st.cost > 0) unexplained += st.cost;
   }
+  if (e.offset !== null) unexplained = e.cost;
   return { prev, offsets: e.offsets, sure, offset: e.offset, unexplained };
 }
 

@@ -3,7 +3,7 @@
  * below it moved by less than those above, and the inserted rows stand between (see align.ts).
  */
 import type { ListEntry } from "../platform/collector.js";
-import { type Explanation, enough, type Side, type Step, stepOf } from "./steps.js";
+import { CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf } from "./steps.js";
 
 const BOUNDARY = 2;
 const INSERTED = 1;
@@ -153,6 +153,8 @@ export function banded(prev: Side, next: Side, offsets: number[], need: number):
     if (ins && (j === 0 || outOffsets[j - 1] !== null)) cost += BOUNDARY;
     if (ins) inserted = true;
   }
+  // One band after all: the rows of the last screen it moves into the view must stand there too.
+  if (!inserted) cost += CONFLICT * gaps(prev, next, outOffsets[0] as number, used);
   return {
     steps: out,
     offsets: outOffsets,

@@ -286,7 +286,7 @@ export function gaps(prev: Side, next: Side, d: number, used?: boolean[]): numbe
     let covered = false;
     for (let k = 0; k < next.entries.length && !covered; k++) {
       const s = next.entries[k] as ListEntry;
-      covered = s.bottom > top && s.top < bottom;
+      covered = s.bottom > top && s.top < bottom && s.right > p.left && s.left < p.right;
     }
     if (!covered) n++;
   }
