@@ -1,4 +1,13 @@
 #!/usr/bin/env node
+import { TRAITS } from "../test/collector/untidy-app.ts";
+import {
+  failureText,
+  fairList,
+  measure,
+  ratesTable,
+  replayText,
+  runList,
+} from "../test/collector/untidy-run.ts";
 /**
  * The collector's exact-count rates on untidy lists (test/collector/untidy-run.ts): seeded lists of
  * every trait, each collected by the Meituan script's collect loop on the simulated phone, printed
@@ -12,49 +21,18 @@
  *   --list I      with --trait: replay list I of the trait, read by read
  *   --failures K  failures printed per trait (3)
  */
-import { parseArgs } from "node:util";
-import { TRAITS } from "../test/collector/untidy-app.ts";
-import {
-  failureText,
-  fairList,
-  measure,
-  ratesTable,
-  replayText,
-  runList,
-} from "../test/collector/untidy-run.ts";
+import { readOptions } from "./rates-args.mjs";
 
 const usage =
   "usage: npx tsx scripts/collector-rates.mjs [--lists N] [--seed S] [--trait T] [--list I] [--failures K]";
 
-function fail(message) {
-  console.error(message + "\n" + usage);
-  process.exit(2);
-}
-
-let opts;
-try {
-  opts = parseArgs({
-    options: {
-      lists: { type: "string", default: "300" },
-      seed: { type: "string", default: "1" },
-      trait: { type: "string" },
-      list: { type: "string" },
-      failures: { type: "string", default: "3" },
-      help: { type: "boolean", short: "h" },
-    },
-  }).values;
-} catch (e) {
-  fail(e.message);
-}
-if (opts.help) {
-  console.log(usage);
-  process.exit(0);
-}
-const whole = (name) => {
-  const v = opts[name];
-  if (!/^\d+$/.test(v)) fail("--" + name + " takes a whole number, not " + JSON.stringify(v));
-  return Number(v);
-};
+const { opts, whole, fail } = readOptions(usage, {
+  lists: { type: "string", default: "300" },
+  seed: { type: "string", default: "1" },
+  trait: { type: "string" },
+  list: { type: "string" },
+  failures: { type: "string", default: "3" },
+});
 const seed = whole("seed");
 if (opts.trait !== undefined && !TRAITS.includes(opts.trait))
   fail("unknown trait " + JSON.stringify(opts.trait) + "; the traits: " + TRAITS.join(", "));

@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+import { CODES, measureRuns, ratesTable, replayText, runAt } from "../test/mt/untidy-runs.ts";
 /**
  * The exact-count rates of whole Meituan list tasks ("3009", "3054") on untidy lists of the app
  * model (test/mt/untidy-runs.ts): seeded worlds, each run from the script's start on the simulated
@@ -13,41 +14,18 @@
  *   --run I       with --code: replay run I, read by read (the cards whose labels showed, the count)
  *   --failures K  failures printed per code (5)
  */
-import { parseArgs } from "node:util";
-import { CODES, measureRuns, ratesTable, replayText, runAt } from "../test/mt/untidy-runs.ts";
+import { readOptions } from "./rates-args.mjs";
 
 const usage =
   "usage: npx tsx scripts/model-rates.mjs [--runs N] [--seed S] [--code C] [--run I] [--failures K]";
 
-function fail(message) {
-  console.error(message + "\n" + usage);
-  process.exit(2);
-}
-
-let opts;
-try {
-  opts = parseArgs({
-    options: {
-      runs: { type: "string", default: "200" },
-      seed: { type: "string", default: "1" },
-      code: { type: "string" },
-      run: { type: "string" },
-      failures: { type: "string", default: "5" },
-      help: { type: "boolean", short: "h" },
-    },
-  }).values;
-} catch (e) {
-  fail(e.message);
-}
-if (opts.help) {
-  console.log(usage);
-  process.exit(0);
-}
-const whole = (name) => {
-  const v = opts[name];
-  if (!/^\d+$/.test(v)) fail("--" + name + " takes a whole number, not " + JSON.stringify(v));
-  return Number(v);
-};
+const { opts, whole, fail } = readOptions(usage, {
+  runs: { type: "string", default: "200" },
+  seed: { type: "string", default: "1" },
+  code: { type: "string" },
+  run: { type: "string" },
+  failures: { type: "string", default: "5" },
+});
 const seed = whole("seed");
 if (opts.code !== undefined && !CODES.includes(opts.code))
   fail("unknown code " + JSON.stringify(opts.code) + "; the codes: " + CODES.join(", "));

@@ -17,11 +17,7 @@ function sharedRun(a: string[], b: string[]): number {
   const short = a.length <= b.length ? a : b;
   const long = a.length <= b.length ? b : a;
   // One inside the other.
-  for (let at = 0; at + short.length <= long.length; at++) {
-    let k = 0;
-    while (k < short.length && short[k] === long[at + k]) k++;
-    if (k === short.length) return k;
-  }
+  if (contains(long, short)) return short.length;
   // The end of one is the start of the other: two views of a card cut at opposite edges.
   let best = 0;
   for (let n = short.length - 1; n > best; n--) {
@@ -30,8 +26,18 @@ function sharedRun(a: string[], b: string[]): number {
   return best;
 }
 
+/** `short` stands in `long` as a run of its texts. */
+export function contains(long: string[], short: string[]): boolean {
+  for (let at = 0; at + short.length <= long.length; at++) {
+    let k = 0;
+    while (k < short.length && short[k] === long[at + k]) k++;
+    if (k === short.length) return true;
+  }
+  return false;
+}
+
 /** The last `n` texts of `a` are the first `n` of `b`. */
-function endsStart(a: string[], b: string[], n: number): boolean {
+export function endsStart(a: string[], b: string[], n: number): boolean {
   const d = a.length - n;
   for (let i = 0; i < n; i++) if (a[d + i] !== b[i]) return false;
   return true;
@@ -130,8 +136,12 @@ export function textFit(p: ListEntry, s: ListEntry): number {
  */
 export function acrossFit(p: ListEntry, s: ListEntry): boolean {
   if ((p.cards.length === 0) === (s.cards.length === 0)) return false;
-  const inside = (p.left <= s.left && s.right <= p.right) || (s.left <= p.left && p.right <= s.right);
-  return inside && p.texts.length > 0 && s.texts.length > 0 && common(p.texts, s.texts) >= 1;
+  return within(p, s) && p.texts.length > 0 && s.texts.length > 0 && common(p.texts, s.texts) >= 1;
+}
+
+/** One row lies across the other: a grid row and one of its cells. */
+export function within(p: ListEntry, s: ListEntry): boolean {
+  return (p.left <= s.left && s.right <= p.right) || (s.left <= p.left && p.right <= s.right);
 }
 
 /** The rows cannot be one under the offset. */

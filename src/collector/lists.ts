@@ -16,7 +16,7 @@
 import type { CollectedList, ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
 import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
-import { sameLive } from "./fit.js";
+import { contains, endsStart, sameLive } from "./fit.js";
 import { readScreen } from "./rows.js";
 
 /** Ratios of move to travel kept: the median of the last few says what the next swipe does. */
@@ -101,17 +101,22 @@ function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListV
   const offsetOf: (number | null)[] = [];
   for (let j = 0; j < a.prev.length; j++) {
     const i = a.prev[j] as number;
+    if (i < 0) continue;
+    offsetOf[i] = a.offsets[j] as number | null;
     // A row matched with a cell of it (or a cell with its row) is kept as it was: the other cells
     // of the row are still to be known.
-    const same =
-      i >= 0 &&
-      (prev[i] as ListEntry).left === (next[j] as ListEntry).left &&
-      (prev[i] as ListEntry).right === (next[j] as ListEntry).right;
-    if (i >= 0 && !same) offsetOf[i] = a.offsets[j] as number | null;
-    if (same) {
-      matched[i] = true;
-      offsetOf[i] = a.offsets[j] as number | null;
-    }
+    const p = prev[i] as ListEntry;
+    const s = next[j] as ListEntry;
+    if (p.left === s.left && p.right === s.right) matched[i] = true;
+  }
+  // The band offset of the first shown row, for rows with none shown above them.
+  let first: number | null = null;
+  let firstTop = Number.POSITIVE_INFINITY;
+  for (let k = 0; k < prev.length; k++) {
+    const o = offsetOf[k];
+    if (!matched[k] || o === null || o === undefined || (prev[k] as ListEntry).top >= firstTop) continue;
+    first = o;
+    firstTop = (prev[k] as ListEntry).top;
   }
   const out: ListEntry[] = [];
   const reach = view.bottom - view.top;
@@ -125,24 +130,17 @@ function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListV
     // above it, or of the first shown row.
     const own = offsetOf[i];
     let d: number | null = own === undefined ? null : own;
-    let dTop = Number.NEGATIVE_INFINITY;
-    let first: number | null = null;
-    let firstTop = Number.POSITIVE_INFINITY;
-    for (let k = 0; k < prev.length; k++) {
-      const o = offsetOf[k];
-      if (!matched[k] || o === null || o === undefined) continue;
-      const q = prev[k] as ListEntry;
-      if (q.top <= p.top && q.top > dTop) {
+    if (d === null) {
+      let dTop = Number.NEGATIVE_INFINITY;
+      for (let k = 0; k < prev.length; k++) {
+        const o = offsetOf[k];
+        const q = prev[k] as ListEntry;
+        if (!matched[k] || o === null || o === undefined || q.top > p.top || q.top <= dTop) continue;
         d = o;
         dTop = q.top;
       }
-      if (q.top < firstTop) {
-        first = o;
-        firstTop = q.top;
-      }
     }
-    if (own !== undefined && own !== null) d = own;
-    else if (d === null) d = first;
+    if (d === null) d = first;
     if (d === null) continue;
     // Where inserted rows stand at its place, it was pushed down by them: by their height, or, when
     // the list's edge cuts them, by at least what shows of them.
@@ -183,28 +181,16 @@ function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListV
   return next.concat(out);
 }
 
-/** The last `n` texts of `a` are the first `n` of `b`. */
-function endsStart(a: string[], b: string[], n: number): boolean {
-  for (let i = 0; i < n; i++) if (a[a.length - n + i] !== b[i]) return false;
-  return true;
-}
-
 /**
  * A card's texts from two views of it: where the list laid out only what showed, one view may show
  * its first texts and the other its last, overlapping; together they are the card's. Otherwise the
  * longer texts are the more complete (the first kept when as long: a live text only changed).
  */
 function merged(had: string[], now: string[]): string[] {
+  // `now` inside `had`: nothing new.
+  if (now.length > 0 && contains(had, now)) return had;
   const n = Math.min(had.length, now.length);
   for (let k = n; k > 0; k--) {
-    if (k === now.length && k <= had.length) {
-      // `now` inside `had`: nothing new.
-      for (let at = 0; at + k <= had.length; at++) {
-        let i = 0;
-        while (i < k && had[at + i] === now[i]) i++;
-        if (i === k) return had;
-      }
-    }
     if (endsStart(had, now, k)) return had.concat(now.slice(k));
     if (endsStart(now, had, k)) return now.concat(had.slice(k));
   }

@@ -64,18 +64,20 @@ function cardOf(c: Card, view: ListView): ListEntryCard {
 
 type Box = { left: number; top: number; right: number; bottom: number };
 
+function sameBox(a: Box, b: Box): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
+/** The first of `boxes` with the bounds of `b`; null when none. */
+function boxLike<T extends Box>(boxes: T[], b: Box, upTo = boxes.length): T | null {
+  for (let k = 0; k < upTo; k++) if (sameBox(boxes[k] as T, b)) return boxes[k] as T;
+  return null;
+}
+
 /** How many different boxes there are among `boxes` (a grid row holds several cards). */
 function distinct(boxes: Box[]): number {
   let n = 0;
-  for (let i = 0; i < boxes.length; i++) {
-    const b = boxes[i] as Box;
-    let seen = false;
-    for (let k = 0; k < i && !seen; k++) {
-      const o = boxes[k] as Box;
-      seen = o.left === b.left && o.top === b.top && o.right === b.right && o.bottom === b.bottom;
-    }
-    if (!seen) n++;
-  }
+  for (let i = 0; i < boxes.length; i++) if (boxLike(boxes, boxes[i] as Box, i) === null) n++;
   return n;
 }
 
@@ -97,10 +99,7 @@ export function readScreen(cards: Card[], view: ListView): Screen {
     if (b === null) continue;
     let e: ListEntry | null = null;
     if (byRow && c.entry !== c.node) {
-      for (let k = 0; k < entries.length && e === null; k++) {
-        const o = entries[k] as ListEntry;
-        if (o.left === b.left && o.top === b.top && o.right === b.right && o.bottom === b.bottom) e = o;
-      }
+      e = boxLike(entries, b);
       if (e === null) {
         e = entryOf(textList(textsOf(c.entry)), b, view);
         entries.push(e);
@@ -121,12 +120,7 @@ export function readScreen(cards: Card[], view: ListView): Screen {
       const b = boundsOf(kid);
       // A child of no size is not on screen (a scroll view keeps its rows out of view so).
       if (b === null || b.bottom <= b.top || b.right <= b.left) continue;
-      let holds = false;
-      for (let k = 0; k < held.length && !holds; k++) {
-        const h = held[k] as Box;
-        holds = h.left === b.left && h.top === b.top && h.right === b.right && h.bottom === b.bottom;
-      }
-      if (!holds) entries.push(entryOf(textList(textsOf(kid)), b, view));
+      if (boxLike(held, b) === null) entries.push(entryOf(textList(textsOf(kid)), b, view));
     }
   }
   // Cards come in document order, most often screen order already.

@@ -16,6 +16,7 @@ import {
   SAME,
   sameLive,
   textFit,
+  within,
 } from "./fit.js";
 
 /** What a conflict costs an explanation. */
@@ -51,21 +52,23 @@ const RICH = 5;
 let rowsWith: { [k: string]: number } | null = null;
 let counting: { prev: Side; next: Side } | null = null;
 
+/** Counts each text of the row once into `out`. */
+function countRow(out: { [k: string]: number }, e: ListEntry): void {
+  const seen: { [k: string]: boolean } = {};
+  for (let i = 0; i < e.texts.length; i++) {
+    const k = "t" + e.texts[i];
+    if (seen[k]) continue;
+    seen[k] = true;
+    out[k] = (out[k] || 0) + 1;
+  }
+}
+
 function countTexts(prev: Side, next: Side): { [k: string]: number } {
-  const rowsWith: { [k: string]: number } = {};
-  const add = (e: ListEntry) => {
-    const seen: { [k: string]: boolean } = {};
-    for (let i = 0; i < e.texts.length; i++) {
-      const k = "t" + e.texts[i];
-      if (seen[k]) continue;
-      seen[k] = true;
-      rowsWith[k] = (rowsWith[k] || 0) + 1;
-    }
-  };
+  const out: { [k: string]: number } = {};
   for (let i = 0; i < prev.entries.length; i++)
-    if ((prev.entries[i] as ListEntry).age === 0) add(prev.entries[i] as ListEntry);
-  for (let j = 0; j < next.entries.length; j++) add(next.entries[j] as ListEntry);
-  return rowsWith;
+    if ((prev.entries[i] as ListEntry).age === 0) countRow(out, prev.entries[i] as ListEntry);
+  for (let j = 0; j < next.entries.length; j++) countRow(out, next.entries[j] as ListEntry);
+  return out;
 }
 
 /**
@@ -94,13 +97,7 @@ function rowCounts(entries: ListEntry[]): { [k: string]: number } {
     const e = entries[i] as ListEntry;
     if (e.age > 0 || keys["k" + e.key]) continue;
     keys["k" + e.key] = true;
-    const seen: { [k: string]: boolean } = {};
-    for (let k = 0; k < e.texts.length; k++) {
-      const key = "t" + e.texts[k];
-      if (seen[key]) continue;
-      seen[key] = true;
-      out[key] = (out[key] || 0) + 1;
-    }
+    countRow(out, e);
   }
   return out;
 }
@@ -169,11 +166,6 @@ export interface Alignment {
   offset: number | null;
   /** What the explanation could not explain: its cost beyond bands and inserted rows (0: none). */
   unexplained: number;
-}
-
-/** One row lies across the other: a grid row and one of its cells. */
-function within(p: ListEntry, s: ListEntry): boolean {
-  return (p.left <= s.left && s.right <= p.right) || (s.left <= p.left && p.right <= s.right);
 }
 
 function overlaps(top: number, bottom: number, v: ListView): boolean {
