@@ -32,12 +32,20 @@ import {
   gaps,
   type Side,
   type Step,
+  sharesOwnText,
   stepOf,
 } from "./steps.js";
 
 export type { Alignment, Side } from "./steps.js";
 
-function single(prev: Side, next: Side, d: number, need: number, lenient = false): Explanation {
+function single(
+  prev: Side,
+  next: Side,
+  d: number,
+  need: number,
+  farthest: number | null,
+  lenient = false,
+): Explanation {
   const steps: Step[] = [];
   const offsets: (number | null)[] = [];
   let cost = 0;
@@ -58,6 +66,7 @@ function single(prev: Side, next: Side, d: number, need: number, lenient = false
     if (st.evidence === 1.5) rich++;
   }
   cost += CONFLICT * gaps(prev, next, d, used);
+  if (farthest !== null && d > farthest) cost += CONFLICT;
   let matched = 0;
   let same = 0;
   // The weight of rows that read differently: identical neighbours seen again at a move of one
@@ -214,12 +223,13 @@ function bestSingle(
   offsets: number[],
   expected: number | null,
   need: number,
+  farthest: number | null,
 ): { best: Explanation | null; tied: boolean } {
   let best: Explanation | null = null;
   const all: Explanation[] = [];
   const row = rowHeight(next);
   for (let k = 0; k < offsets.length; k++) {
-    const e = single(prev, next, offsets[k] as number, need);
+    const e = single(prev, next, offsets[k] as number, need, farthest);
     if (!e.valid) continue;
     // Rows almost the same tie a move only near the expected one, where the list barely moved
     // (every row of both screens tied), or three of them: a neighbour whose name differs by a letter
@@ -262,17 +272,48 @@ function settle(prev: Side, next: Side, e: Explanation): void {
   }
   for (let j = 0; j < e.steps.length; j++) {
     const st = e.steps[j] as Step;
-    const d = e.offsets[j];
-    if (st.prev >= 0 || d === null || d === undefined) continue;
+    if (st.prev >= 0) continue;
+    // A row taken as inserted between two bands may be one of them, where it shares the card's own
+    // name: try the move of each.
+    const inserted = e.offsets[j] === null;
+    const ds = bandOffsets(e, j);
     const s = next.entries[j] as ListEntry;
-    for (let i = 0; i < prev.entries.length; i++) {
-      const p = prev.entries[i] as ListEntry;
-      if (used[i] || p.age > 0 || placeFit(p, s, d) !== EXACT || textFit(p, s) !== ALIKE) continue;
-      e.steps[j] = { prev: i, weight: 0, cost: 0, evidence: 0 };
-      used[i] = true;
+    let found = false;
+    for (let k = 0; k < ds.length && !found; k++) {
+      const d = ds[k] as number;
+      for (let i = 0; i < prev.entries.length; i++) {
+        const p = prev.entries[i] as ListEntry;
+        if (used[i] || p.age > 0 || placeFit(p, s, d) !== EXACT || textFit(p, s) !== ALIKE) continue;
+        if (inserted && !sharesOwnText(p, s)) continue;
+        e.steps[j] = { prev: i, weight: 0, cost: 0, evidence: 0 };
+        used[i] = true;
+        found = true;
+        break;
+      }
+    }
+  }
+}
+
+/** The move of row `j`'s band, or for an inserted row those of the bands above and below it. */
+function bandOffsets(e: Explanation, j: number): number[] {
+  const own = e.offsets[j];
+  if (own !== null && own !== undefined) return [own];
+  const out: number[] = [];
+  for (let k = j - 1; k >= 0; k--) {
+    const d = e.offsets[k];
+    if (d !== null && d !== undefined) {
+      out.push(d);
       break;
     }
   }
+  for (let k = j + 1; k < e.offsets.length; k++) {
+    const d = e.offsets[k];
+    if (d !== null && d !== undefined) {
+      if (out.indexOf(d) < 0) out.push(d);
+      break;
+    }
+  }
+  return out;
 }
 
 function result(e: Explanation | null, sure: boolean, n: number): Alignment {
@@ -300,28 +341,33 @@ function result(e: Explanation | null, sure: boolean, n: number): Alignment {
  * Aligns the new screen's rows with the rows seen before. `expected` is the move the swipes since
  * the last read should have made, null when unknown.
  */
-export function align(prev: Side, next: Side, expected: number | null): Alignment {
+export function align(
+  prev: Side,
+  next: Side,
+  expected: number | null,
+  farthest: number | null = null,
+): Alignment {
   const n = next.entries.length;
   if (prev.entries.length === 0 || n === 0) return result(null, false, n);
   beginScreens(prev, next);
   if (identical(prev, next)) {
-    const e = single(prev, next, 0, 0);
+    const e = single(prev, next, 0, 0, null);
     return result(e, false, n);
   }
   // Rows that read the same point to the move; where that leaves a conflict, rows that read in part
   // or almost the same join in, and where no single move explains the screen, bands.
   const pool = candidates(prev, next, SAME, expected, false);
-  let found = bestSingle(prev, next, pool, expected, 3);
+  let found = bestSingle(prev, next, pool, expected, 3, farthest);
   if (found.best !== null && found.best.cost === 0) return result(found.best, !found.tied, n);
   const more = candidates(prev, next, ALIKE, expected, false);
   for (let i = 0; i < more.length; i++) if (pool.indexOf(more[i] as number) < 0) pool.push(more[i] as number);
   // An own edge with the same texts decides first; failing that, rows that read the same and only
   // bound the move; failing that, rows that read almost the same (every card's live text changed).
   let need = 3;
-  found = bestSingle(prev, next, pool, expected, need);
+  found = bestSingle(prev, next, pool, expected, need, farthest);
   while (found.best === null && need > 1) {
     need--;
-    found = bestSingle(prev, next, pool, expected, need);
+    found = bestSingle(prev, next, pool, expected, need, farthest);
   }
   let best = found.best;
   let sure = !found.tied;
@@ -330,6 +376,8 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
     let bands = candidates(prev, next, PART, expected, true);
     for (let i = 0; i < pool.length; i++)
       if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
+    // No band moved farther than the swipes can have moved the list.
+    if (farthest !== null) bands = bands.filter((o) => o <= farthest);
     if (bands.length > 16) bands = bands.slice(0, 16);
     const b = banded(prev, next, bands, need);
     if (
@@ -344,7 +392,7 @@ export function align(prev: Side, next: Side, expected: number | null): Alignmen
   if ((best === null || best.cost > 0) && expected !== null) {
     // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
     // where nothing contradicts it, says the new screen's rows are new (but those it shows again).
-    const e = single(prev, next, Math.round(expected), 0, true);
+    const e = single(prev, next, Math.round(expected), 0, farthest, true);
     if (e.cost === 0) {
       best = e;
       sure = false;

@@ -95,16 +95,28 @@ function mask(t: string, items: ListEntryCard[]): string {
 /** The row's texts with live figures masked; the texts themselves when none is live. */
 export function maskedOf(e: ListEntry): string[] {
   if (e.masked !== undefined) return e.masked;
-  let out: string[] = e.texts;
-  for (let i = 0; i < e.texts.length; i++) {
-    const m = mask(e.texts[i] as string, e.cards);
-    if (m !== e.texts[i]) {
-      if (out === e.texts) out = e.texts.slice();
+  e.masked = maskedBy(e.texts, e.cards);
+  return e.masked;
+}
+
+function maskedBy(texts: string[], items: ListEntryCard[]): string[] {
+  let out: string[] = texts;
+  for (let i = 0; i < texts.length; i++) {
+    const m = mask(texts[i] as string, items);
+    if (m !== texts[i]) {
+      if (out === texts) out = texts.slice();
       out[i] = m;
     }
   }
-  e.masked = out;
   return out;
+}
+
+/**
+ * The row's texts masked as `other`'s are: a row whose card was not found (its item beyond the
+ * view) still holds the item's text, which the other row's card tells is live.
+ */
+function maskedAs(e: ListEntry, other: ListEntry): string[] {
+  return e.cards.length === 0 && other.cards.length > 0 ? maskedBy(maskedOf(e), other.cards) : maskedOf(e);
 }
 
 /**
@@ -117,8 +129,8 @@ export function textFit(p: ListEntry, s: ListEntry): number {
   if (partFit(p.texts, s.texts)) return PART;
   // Live texts (a countdown, "1450人正在抢", a sales figure) change their figures between reads:
   // with the figures masked, the same texts or a run of them fit as well.
-  const ma = maskedOf(p);
-  const mb = maskedOf(s);
+  const ma = maskedAs(p, s);
+  const mb = maskedAs(s, p);
   if (ma !== p.texts || mb !== s.texts) {
     if (ma.join(MASK_SEPARATOR) === mb.join(MASK_SEPARATOR) || partFit(ma, mb)) return PART;
   }

@@ -18,6 +18,7 @@ import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
 import { contains, endsStart, sameLive } from "./fit.js";
 import { readScreen } from "./rows.js";
+import { badgeChanged } from "./steps.js";
 
 /** Ratios of move to travel kept: the median of the last few says what the next swipe does. */
 const MOVES_KEPT = 5;
@@ -56,6 +57,26 @@ function expectedMove(list: CollectedList, travel: number | null): number | null
   const sorted = list.moves.slice().sort((a, b) => a - b);
   return travel * (sorted[sorted.length >> 1] as number);
 }
+
+/**
+ * The farthest the swipes since the last read can have moved the list, once screens that left no
+ * doubt agree on its ratio of move to travel: the same swipe flings a list about as far each time,
+ * and a list moves less (at its end), never much more. Null while the ratio is not settled.
+ */
+function farthestMove(list: CollectedList, travel: number | null): number | null {
+  if (travel === null || list.moves.length < 2) return null;
+  let lo = Number.POSITIVE_INFINITY;
+  let hi = 0;
+  for (let i = 0; i < list.moves.length; i++) {
+    lo = Math.min(lo, list.moves[i] as number);
+    hi = Math.max(hi, list.moves[i] as number);
+  }
+  if (hi > lo * RATIO_SPREAD) return null;
+  return travel * hi * RATIO_SPREAD + 8;
+}
+
+/** How far apart the ratios of settled moves may lie, and how far beyond them a move may go. */
+const RATIO_SPREAD = 1.15;
 
 function cardAt(cards: ListEntryCard[], left: number): ListEntryCard | null {
   for (let i = 0; i < cards.length; i++)
@@ -224,7 +245,7 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
     for (let i = from; i < prev.length; i++) {
       const p = prev[i] as ListEntry;
       if (used[i] || p.cards.length !== 1 || (p.cards[0] as ListEntryCard).index < 0) continue;
-      if (p.bottom - top <= view.top || !sameLive(p, s)) continue;
+      if (p.bottom - top <= view.top || !(sameLive(p, s) || badgeChanged(p, s))) continue;
       a.prev[j] = i;
       used[i] = true;
       from = i + 1;
@@ -249,6 +270,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
     { entries: list.entries, view: prevView, rows: list.rows },
     screen,
     expectedMove(list, travel),
+    farthestMove(list, travel),
   );
   if (screen.rows) reflowed(list.entries, a, screen.entries, view);
   const claimed: boolean[] = [];

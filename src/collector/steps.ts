@@ -82,6 +82,16 @@ function telling(a: ListEntry, b: ListEntry): boolean {
   return false;
 }
 
+/** The rows share a text that stands in no other rows of the two screens: the card's name. */
+export function sharesOwnText(a: ListEntry, b: ListEntry): boolean {
+  if (rowsWith === null) rowsWith = counting === null ? {} : countTexts(counting.prev, counting.next);
+  for (let i = 0; i < a.texts.length; i++) {
+    const t = a.texts[i] as string;
+    if ((rowsWith["t" + t] || 0) <= 2 && b.texts.indexOf(t) >= 0) return true;
+  }
+  return false;
+}
+
 /** In how many rows of the last screen, and of the new one, each text stands; worked out when asked. */
 let prevRows: { [k: string]: number } | null = null;
 let nextRows: { [k: string]: number } | null = null;
@@ -145,6 +155,14 @@ function shownElsewhere(s: ListEntry, p: ListEntry, rows: ListEntry[]): boolean 
     }
   }
   return false;
+}
+
+/**
+ * The rows read almost the same, and what changed are texts other rows show too (a badge before the
+ * name): the same card, wherever it stands, once the screens' texts are counted (`beginScreens`).
+ */
+export function badgeChanged(p: ListEntry, s: ListEntry): boolean {
+  return textFit(p, s) === ALIKE && sharedDifference(p, s) && sharedDifference(s, p);
 }
 
 /** A screen's rows and where it showed the list. */
