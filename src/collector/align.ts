@@ -79,9 +79,11 @@ function single(
       matched++;
       const k = "k" + (prev.entries[st.prev] as ListEntry).key;
       const had = byKey[k];
-      if (had === undefined || st.weight > had) {
-        distinct += st.weight - (had === undefined ? 0 : had);
-        byKey[k] = st.weight;
+      // Whether a row that reads like its neighbours met whole or cut tells nothing of the move.
+      const w = Math.min(st.weight, 1.5);
+      if (had === undefined || w > had) {
+        distinct += w - (had === undefined ? 0 : had);
+        byKey[k] = w;
       }
     }
     if (st.weight >= 1.5) same++;

@@ -15,6 +15,18 @@ const KNOWN_INSERTED = 3;
  * offsets or inserted; a band after inserted rows moved by less than the band above them.
  */
 export function banded(prev: Side, next: Side, offsets: number[], need: number): Explanation | null {
+  // Where the cheapest run of bands leaves too little room for the content inserted between two of
+  // them, the lower band's move is no move of this screen: the next cheapest without it.
+  let left = offsets;
+  for (;;) {
+    const out = bandsOf(prev, next, left, need);
+    if (typeof out !== "number") return out;
+    left = left.filter((o) => o !== out);
+  }
+}
+
+/** The cheapest explanation in bands, or the offset of a band that leaves too little room above it. */
+function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Explanation | null | number {
   const n = next.entries.length;
   const c = offsets.length;
   if (n < 2 || c === 0) return null;
@@ -126,7 +138,7 @@ export function banded(prev: Side, next: Side, offsets: number[], need: number):
     }
     if (upper !== null && o !== upper) {
       const moved = upper - o;
-      if (room < moved / 2) return null;
+      if (room < moved / 2) return o;
     }
     upper = o;
     room = 0;

@@ -50,6 +50,23 @@ function viewOfScreen(cards: Card[], last: ListView | null): ListView {
   return { top, bottom };
 }
 
+/**
+ * How far the list moved, where the alignment explained the new screen whole and left no doubt: its
+ * one move, or with content inserted, the move of the band above it (the rows below the inserted
+ * content moved by less). Null otherwise.
+ */
+function settledMove(a: Alignment): number | null {
+  if (a.unexplained !== 0) return null;
+  if (a.offset !== null) return a.sure && a.offset > 0 ? a.offset : null;
+  const top = a.offsets[0];
+  if (top === null || top === undefined || top <= 0) return null;
+  for (let j = 0; j < a.offsets.length; j++) {
+    const o = a.offsets[j];
+    if (o !== null && o !== undefined && o > top) return null;
+  }
+  return top;
+}
+
 /** The move the swipes since the last read should have made: their travel times the list's ratio. */
 function expectedMove(list: CollectedList, travel: number | null): number | null {
   if (travel === null) return null;
@@ -319,8 +336,9 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
       }
     }
   }
-  if (a.sure && a.offset !== null && a.offset > 0 && travel !== null && travel > 0) {
-    list.moves.push(a.offset / travel);
+  const moved = settledMove(a);
+  if (moved !== null && travel !== null && travel > 0) {
+    list.moves.push(moved / travel);
     if (list.moves.length > MOVES_KEPT) list.moves.shift();
   }
   list.entries = carried(list.entries, a, screen.entries, view);
