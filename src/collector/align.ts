@@ -33,6 +33,7 @@ import {
   type Side,
   type Step,
   sharesOwnText,
+  shownElsewhere,
   stepOf,
 } from "./steps.js";
 
@@ -287,6 +288,8 @@ function settle(prev: Side, next: Side, e: Explanation): void {
         const p = prev.entries[i] as ListEntry;
         if (used[i] || p.age > 0 || placeFit(p, s, d) !== EXACT || textFit(p, s) !== ALIKE) continue;
         if (inserted && !sharesOwnText(p, s)) continue;
+        // A text that another row of the last screen showed makes it that other row, moved.
+        if (shownElsewhere(s, p, prev.entries)) continue;
         e.steps[j] = { prev: i, weight: 0, cost: 0, evidence: 0 };
         used[i] = true;
         found = true;
@@ -373,7 +376,7 @@ export function align(
   }
   let best = found.best;
   let sure = !found.tied;
-  if ((best === null || best.cost > 0) && need > 1) {
+  if (best === null || best.cost > 0) {
     // Bands below inserted content may have moved back.
     let bands = candidates(prev, next, PART, expected, true);
     for (let i = 0; i < pool.length; i++)

@@ -85,11 +85,15 @@ const LIVE = /\d:\d\d|\d{3}/;
  * digits or more ("810人正在抢"), or the item itself, a sales figure ("月售300+"). A name with a
  * short number in it ("店铺1", "神券商家12") keeps its figures: it is no live text.
  */
-function mask(t: string, items: ListEntryCard[]): string {
+function mask(t: string, items: ListEntryCard[], shaped: boolean): string {
   if (!/\d/.test(t)) return t;
   let live = LIVE.test(t);
-  for (let i = 0; i < items.length && !live; i++) live = (items[i] as ListEntryCard).item === t;
-  return live ? t.replace(DIGITS, "#") : t;
+  const m = t.replace(DIGITS, "#");
+  for (let i = 0; i < items.length && !live; i++) {
+    const item = (items[i] as ListEntryCard).item;
+    live = shaped ? item.replace(DIGITS, "#") === m : item === t;
+  }
+  return live ? m : t;
 }
 
 /** The row's texts with live figures masked; the texts themselves when none is live. */
@@ -99,10 +103,10 @@ export function maskedOf(e: ListEntry): string[] {
   return e.masked;
 }
 
-function maskedBy(texts: string[], items: ListEntryCard[]): string[] {
+function maskedBy(texts: string[], items: ListEntryCard[], shaped = false): string[] {
   let out: string[] = texts;
   for (let i = 0; i < texts.length; i++) {
-    const m = mask(texts[i] as string, items);
+    const m = mask(texts[i] as string, items, shaped);
     if (m !== texts[i]) {
       if (out === texts) out = texts.slice();
       out[i] = m;
@@ -113,10 +117,13 @@ function maskedBy(texts: string[], items: ListEntryCard[]): string[] {
 
 /**
  * The row's texts masked as `other`'s are: a row whose card was not found (its item beyond the
- * view) still holds the item's text, which the other row's card tells is live.
+ * view) still holds the item's text, which the other row's card tells is live, its figure maybe
+ * grown since.
  */
-function maskedAs(e: ListEntry, other: ListEntry): string[] {
-  return e.cards.length === 0 && other.cards.length > 0 ? maskedBy(maskedOf(e), other.cards) : maskedOf(e);
+export function maskedAs(e: ListEntry, other: ListEntry): string[] {
+  return e.cards.length === 0 && other.cards.length > 0
+    ? maskedBy(maskedOf(e), other.cards, true)
+    : maskedOf(e);
 }
 
 /**

@@ -9,7 +9,7 @@ import {
   acrossFit,
   common,
   EXACT,
-  maskedOf,
+  maskedAs,
   NONE,
   PART,
   placeFit,
@@ -92,6 +92,26 @@ export function sharesOwnText(a: ListEntry, b: ListEntry): boolean {
   return false;
 }
 
+/**
+ * The rows share a text that at most half the rows of the two screens show (and at least two): not
+ * one that every card shows ("起送¥20"), but a chain's name may be.
+ */
+function sharesRareText(a: ListEntry, b: ListEntry): boolean {
+  if (rowsWith === null) rowsWith = counting === null ? {} : countTexts(counting.prev, counting.next);
+  let rows = 0;
+  if (counting !== null) {
+    for (let i = 0; i < counting.prev.entries.length; i++)
+      if ((counting.prev.entries[i] as ListEntry).age === 0) rows++;
+    rows += counting.next.entries.length;
+  }
+  const most = Math.max(2, rows >> 1);
+  for (let i = 0; i < a.texts.length; i++) {
+    const t = a.texts[i] as string;
+    if ((rowsWith["t" + t] || 0) <= most && b.texts.indexOf(t) >= 0) return true;
+  }
+  return false;
+}
+
 /** In how many rows of the last screen, and of the new one, each text stands; worked out when asked. */
 let prevRows: { [k: string]: number } | null = null;
 let nextRows: { [k: string]: number } | null = null;
@@ -127,8 +147,8 @@ function nextCounts(): { [k: string]: number } {
  * differently, on one of the two screens.
  */
 function sharedDifference(a: ListEntry, b: ListEntry): boolean {
-  const ma = maskedOf(a);
-  const mb = maskedOf(b);
+  const ma = maskedAs(a, b);
+  const mb = maskedAs(b, a);
   const before = prevCounts();
   const now = nextCounts();
   for (let i = 0; i < a.texts.length; i++) {
@@ -143,9 +163,9 @@ function sharedDifference(a: ListEntry, b: ListEntry): boolean {
  * A text of `s` that `p` lacks (live figures aside) stands in another row of the last screen
  * (`rows`), one that reads differently from `p`.
  */
-function shownElsewhere(s: ListEntry, p: ListEntry, rows: ListEntry[]): boolean {
-  const ms = maskedOf(s);
-  const mp = maskedOf(p);
+export function shownElsewhere(s: ListEntry, p: ListEntry, rows: ListEntry[]): boolean {
+  const ms = maskedAs(s, p);
+  const mp = maskedAs(p, s);
   for (let i = 0; i < s.texts.length; i++) {
     if (mp.indexOf(ms[i] as string) >= 0) continue;
     const t = s.texts[i] as string;
@@ -226,7 +246,7 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
     if (fit === ALIKE && shownElsewhere(s, p, prev.entries)) fit = NONE;
     if (fit === ALIKE && !(sharedDifference(p, s) && sharedDifference(s, p))) {
       // Where the move is taken as given, a row where such a row stood is that row (see `settle`).
-      if (lenient && place === EXACT) {
+      if (lenient && place === EXACT && sharesRareText(p, s)) {
         if (bestWeight < 0) {
           best = i;
           bestWeight = 0;
