@@ -20,30 +20,59 @@ export function banded(prev: Side, next: Side, offsets: number[], need: number):
   let left = offsets;
   for (;;) {
     const out = bandsOf(prev, next, left, need);
-    if (typeof out !== "number") return out;
-    left = left.filter((o) => o !== out);
+    if (out === null || !Array.isArray(out)) return out;
+    left = left.filter((o) => out.indexOf(o) < 0);
   }
 }
 
-/** The cheapest explanation in bands, or the offset of a band that leaves too little room above it. */
-function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Explanation | null | number {
+/** How many rows of each key the screen shows (with `shown`, only the rows of that screen itself). */
+function keyCounts(entries: ListEntry[], shown: boolean): { [k: string]: number } {
+  const out: { [k: string]: number } = {};
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i] as ListEntry;
+    if (shown && e.age > 0) continue;
+    out["k" + e.key] = (out["k" + e.key] || 0) + 1;
+  }
+  return out;
+}
+
+/**
+ * The cheapest explanation in bands; or the offsets to leave out: those under which no new row is
+ * a row seen before (a band is a run of rows that moved together, known by at least one of them),
+ * or that of a band that leaves too little room for the content inserted above it.
+ */
+function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Explanation | null | number[] {
   const n = next.entries.length;
   const c = offsets.length;
   if (n < 2 || c === 0) return null;
   // steps[k][j]: new row j under offset k.
   const steps: Step[][] = [];
+  const idle: number[] = [];
   for (let k = 0; k < c; k++) {
     const row: Step[] = [];
-    for (let j = 0; j < n; j++) row.push(stepOf(prev, next.entries[j] as ListEntry, offsets[k] as number));
+    let known = false;
+    for (let j = 0; j < n; j++) {
+      const st = stepOf(prev, next.entries[j] as ListEntry, offsets[k] as number);
+      if (st.prev >= 0) known = true;
+      row.push(st);
+    }
+    if (!known) idle.push(offsets[k] as number);
     steps.push(row);
   }
+  if (idle.length > 0) return idle;
   // A row taken for inserted content costs more where some band's move shows it as a row seen
   // before, by an own edge and its texts: content inserted is new.
+  // A card the new screen shows more often than the last one did (a promoted shop inserted again
+  // next to itself) is new at least once over: no row of it is known for its texts.
+  const before = keyCounts(prev.entries, true);
+  const now = keyCounts(next.entries, false);
   const excuse: number[] = [];
   for (let j = 0; j < n; j++) {
     // Banners repeat: only a card is known by its texts.
     let known = false;
-    const cards = (next.entries[j] as ListEntry).cards.length > 0;
+    const e = next.entries[j] as ListEntry;
+    const k0 = "k" + e.key;
+    const cards = e.cards.length > 0 && (now[k0] as number) <= (before[k0] || 0);
     for (let k = 0; k < c && !known && cards; k++) known = ((steps[k] as Step[])[j] as Step).evidence >= 3;
     excuse.push(known ? KNOWN_INSERTED : INSERTED);
   }
@@ -138,7 +167,7 @@ function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Expla
     }
     if (upper !== null && o !== upper) {
       const moved = upper - o;
-      if (room < moved / 2) return o;
+      if (room < moved / 2) return [o];
     }
     upper = o;
     room = 0;

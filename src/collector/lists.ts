@@ -13,7 +13,13 @@
  * move to swipe travel, which say how far the next swipe is likely to have moved it. The work of a
  * read is bounded by what is on screen now; nothing of the items counted before is read.
  */
-import type { CollectedList, ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
+import type {
+  CollectedItem,
+  CollectedList,
+  ListEntry,
+  ListEntryCard,
+  ListView,
+} from "../platform/collector.js";
 import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
 import { contains, endsStart, sameLive } from "./fit.js";
@@ -26,7 +32,7 @@ const MOVES_KEPT = 5;
 const CARRIED_READS = 3;
 
 export function newList(): CollectedList {
-  return { items: [], entries: [], view: null, rows: false, moves: [], cardDepth: 0, cellWidth: 0 };
+  return { items: [], entries: [], view: null, rows: false, moves: [], cardDepth: 0, cellWidth: 0, shared: {} };
 }
 
 /**
@@ -65,6 +71,40 @@ function settledMove(a: Alignment): number | null {
     if (o !== null && o !== undefined && o > top) return null;
   }
   return top;
+}
+
+/** The texts of two items, those with figures aside, are the same: a chain's identical cards. */
+function alike(a: CollectedItem, b: CollectedItem): boolean {
+  const plain = (ts: string[]): string[] => ts.filter((t) => !/\d/.test(t));
+  const x = plain(a.texts);
+  const y = plain(b.texts);
+  if (x.length !== y.length) return false;
+  for (let i = 0; i < x.length; i++) if (y.indexOf(x[i] as string) < 0) return false;
+  return true;
+}
+
+/**
+ * Notes which texts the screen's cards show: a text that two cards reading differently showed is
+ * one many cards may show (a badge, "起送¥20"), not a card's own name.
+ */
+function noteShared(list: CollectedList, rows: ListEntry[]): void {
+  for (let j = 0; j < rows.length; j++) {
+    const e = rows[j] as ListEntry;
+    for (let k = 0; k < e.cards.length; k++) {
+      const c = e.cards[k] as ListEntryCard;
+      if (c.index < 0) continue;
+      for (let i = 0; i < c.texts.length; i++) {
+        const key = "t" + c.texts[i];
+        const was = list.shared[key];
+        if (was === undefined) list.shared[key] = c.index;
+        else if (was >= 0 && was !== c.index) {
+          const a = list.items[was];
+          const b = list.items[c.index];
+          if (a !== undefined && b !== undefined && !alike(a, b)) list.shared[key] = -1;
+        }
+      }
+    }
+  }
 }
 
 /** The move the swipes since the last read should have made: their travel times the list's ratio. */
@@ -284,7 +324,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
   const screen = readScreen(cards, view);
   const prevView = list.view !== null ? list.view : view;
   const a = align(
-    { entries: list.entries, view: prevView, rows: list.rows },
+    { entries: list.entries, view: prevView, rows: list.rows, shared: list.shared },
     screen,
     expectedMove(list, travel),
     farthestMove(list, travel),
@@ -336,6 +376,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
       }
     }
   }
+  noteShared(list, screen.entries);
   const moved = settledMove(a);
   if (moved !== null && travel !== null && travel > 0) {
     list.moves.push(moved / travel);

@@ -151,10 +151,11 @@ function sharedDifference(a: ListEntry, b: ListEntry): boolean {
   const mb = maskedAs(b, a);
   const before = prevCounts();
   const now = nextCounts();
+  const shared = counting !== null ? counting.prev.shared : undefined;
   for (let i = 0; i < a.texts.length; i++) {
     if (mb.indexOf(ma[i] as string) >= 0) continue;
     const k = "t" + a.texts[i];
-    if ((before[k] || 0) < 2 && (now[k] || 0) < 2) return false;
+    if ((before[k] || 0) < 2 && (now[k] || 0) < 2 && !(shared !== undefined && shared[k] === -1)) return false;
   }
   return true;
 }
@@ -191,6 +192,8 @@ export interface Side {
   view: ListView;
   /** The rows are all the list's rows on screen; else only the cards found, each alone. */
   rows: boolean;
+  /** For the screens seen before: the texts the list's cards showed (see `CollectedList`). */
+  shared?: { [key: string]: number };
 }
 
 /** The outcome: for each new row the index of the earlier row it is, or -1; each new row's offset. */
