@@ -32,7 +32,16 @@ const MOVES_KEPT = 5;
 const CARRIED_READS = 3;
 
 export function newList(): CollectedList {
-  return { items: [], entries: [], view: null, rows: false, moves: [], cardDepth: 0, cellWidth: 0, shared: {} };
+  return {
+    items: [],
+    entries: [],
+    view: null,
+    rows: false,
+    moves: [],
+    cardDepth: 0,
+    cellWidth: 0,
+    shared: {},
+  };
 }
 
 /**

@@ -155,7 +155,8 @@ function sharedDifference(a: ListEntry, b: ListEntry): boolean {
   for (let i = 0; i < a.texts.length; i++) {
     if (mb.indexOf(ma[i] as string) >= 0) continue;
     const k = "t" + a.texts[i];
-    if ((before[k] || 0) < 2 && (now[k] || 0) < 2 && !(shared !== undefined && shared[k] === -1)) return false;
+    if ((before[k] || 0) < 2 && (now[k] || 0) < 2 && !(shared !== undefined && shared[k] === -1))
+      return false;
   }
   return true;
 }
