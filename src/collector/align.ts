@@ -55,7 +55,9 @@ function single(
   let rich = 0;
   const used: boolean[] = [];
   for (let j = 0; j < next.entries.length; j++) {
-    let st = stepOf(prev, next.entries[j] as ListEntry, d, lenient);
+    const s = next.entries[j] as ListEntry;
+    let st = wholeSame(prev, s, d);
+    if (st === null) st = stepOf(prev, s, d, lenient);
     // One earlier row is one new row: a second claim on it is no fit.
     if (st.prev >= 0 && used[st.prev]) st = { prev: -1, weight: 0, cost: 0, evidence: 0 };
     if (st.prev >= 0) used[st.prev] = true;
@@ -114,6 +116,23 @@ function single(
   };
 }
 
+/**
+ * The step of a new row that a row of the last screen with the same texts meets at every edge, both
+ * whole: no other fit weighs as much (see `stepOf`), and most rows of a screen are such rows.
+ */
+function wholeSame(prev: Side, s: ListEntry, d: number): Step | null {
+  if (s.cutTop || s.cutBottom) return null;
+  const at = prev.byKey !== undefined ? prev.byKey["k" + s.key] : undefined;
+  if (at === undefined) return null;
+  for (let k = 0; k < at.length; k++) {
+    const i = at[k] as number;
+    const p = prev.entries[i] as ListEntry;
+    if (p.cutTop || p.cutBottom || p.loose) continue;
+    if (placeFit(p, s, d) === EXACT) return { prev: i, weight: 2, cost: 0, evidence: 3 };
+  }
+  return null;
+}
+
 /** The rows' items stand at the same places (a row cut at both edges shows nothing else). */
 function sameItems(p: ListEntry, s: ListEntry): boolean {
   if (p.cards.length !== s.cards.length) return false;
@@ -159,7 +178,13 @@ function candidates(
   const seen: { [k: string]: boolean } = {};
   for (let j = 0; j < next.entries.length; j++) {
     const s = next.entries[j] as ListEntry;
-    for (let i = 0; i < prev.entries.length; i++) {
+    // Rows that read the same are those of the same key.
+    const keyed = least === SAME && prev.byKey !== undefined;
+    const only = keyed ? (prev.byKey as { [k: string]: number[] })["k" + s.key] : undefined;
+    if (keyed && only === undefined) continue;
+    const m = only !== undefined ? only.length : prev.entries.length;
+    for (let q = 0; q < m; q++) {
+      const i = only !== undefined ? (only[q] as number) : q;
       const p = prev.entries[i] as ListEntry;
       if (p.texts.length === 0 || s.texts.length === 0) continue;
       let ds: number[];

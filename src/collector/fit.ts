@@ -80,6 +80,11 @@ const DIGITS = /\d+/g;
 /** A clock or countdown ("04:59", "06:38:00"), or a figure of three digits or more ("1450人正在抢"). */
 const LIVE = /\d:\d\d|\d{3}/;
 
+/** A clock or countdown, or a figure of three digits or more: a text that changes as it is shown. */
+export function isLive(t: string): boolean {
+  return LIVE.test(t);
+}
+
 /**
  * A text with its figures masked when it is a live text: a clock ("剩余 04:59"), a figure of three
  * digits or more ("810人正在抢"), or the item itself, a sales figure ("月售300+"). A name with a

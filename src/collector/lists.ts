@@ -22,7 +22,7 @@ import type {
 } from "../platform/collector.js";
 import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
-import { contains, endsStart, sameLive } from "./fit.js";
+import { contains, endsStart, isLive, sameLive } from "./fit.js";
 import { readScreen } from "./rows.js";
 import { badgeChanged } from "./steps.js";
 
@@ -82,26 +82,30 @@ function settledMove(a: Alignment): number | null {
   return top;
 }
 
-/** The texts of two items, those with figures aside, are the same: a chain's identical cards. */
+/** Each item shows every text of the other, live texts aside: a chain's identical cards. */
 function alike(a: CollectedItem, b: CollectedItem): boolean {
-  const plain = (ts: string[]): string[] => ts.filter((t) => !/\d/.test(t));
-  const x = plain(a.texts);
-  const y = plain(b.texts);
-  if (x.length !== y.length) return false;
-  for (let i = 0; i < x.length; i++) if (y.indexOf(x[i] as string) < 0) return false;
+  return within(a.texts, b.texts) && within(b.texts, a.texts);
+}
+
+function within(a: string[], b: string[]): boolean {
+  for (let i = 0; i < a.length; i++) {
+    const t = a[i] as string;
+    if (b.indexOf(t) < 0 && !isLive(t)) return false;
+  }
   return true;
 }
 
 /**
- * Notes which texts the screen's cards show: a text that two cards reading differently showed is
- * one many cards may show (a badge, "起送¥20"), not a card's own name.
+ * Notes which texts the screen's new cards (from item `from` on) show: a text that two cards
+ * reading differently showed is one many cards may show (a badge, "起送¥20"), not a card's own name.
  */
-function noteShared(list: CollectedList, rows: ListEntry[]): void {
+function noteShared(list: CollectedList, rows: ListEntry[], from: number): void {
   for (let j = 0; j < rows.length; j++) {
     const e = rows[j] as ListEntry;
     for (let k = 0; k < e.cards.length; k++) {
       const c = e.cards[k] as ListEntryCard;
-      if (c.index < 0) continue;
+      // Cards seen before were noted then.
+      if (c.index < from) continue;
       for (let i = 0; i < c.texts.length; i++) {
         const key = "t" + c.texts[i];
         const was = list.shared[key];
@@ -210,6 +214,8 @@ function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListV
   for (let i = 0; i < prev.length; i++) {
     const p = prev[i] as ListEntry;
     if (matched[i] || p.age + 1 > CARRIED_READS) continue;
+    // Under one move for the whole screen, a row it carried above the view has been passed.
+    if (a.offset !== null && p.bottom - a.offset <= view.top) continue;
     let counted = false;
     for (let k = 0; k < p.cards.length; k++) if ((p.cards[k] as ListEntryCard).index >= 0) counted = true;
     if (!counted) continue;
@@ -339,6 +345,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
     farthestMove(list, travel),
   );
   if (screen.rows) reflowed(list.entries, a, screen.entries, view);
+  const known = list.items.length;
   const claimed: boolean[] = [];
   for (let j = 0; j < screen.entries.length; j++) {
     const s = screen.entries[j] as ListEntry;
@@ -385,7 +392,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
       }
     }
   }
-  noteShared(list, screen.entries);
+  noteShared(list, screen.entries, known);
   const moved = settledMove(a);
   if (moved !== null && travel !== null && travel > 0) {
     list.moves.push(moved / travel);

@@ -31,6 +31,9 @@ export interface Step {
   evidence: number;
 }
 
+/** The step of a row that no row of the last screen can be, where that screen showed no list. */
+const NEW_BELOW: Step = { prev: -1, weight: 0, cost: 0, evidence: 0 };
+
 /**
  * What a fit of two rows says of the move: 3, an own edge meets with the same texts or a run of
  * them; 2, only the bounds allow it, with such texts; 1, an own edge meets with texts almost the
@@ -195,6 +198,10 @@ export interface Side {
   rows: boolean;
   /** For the screens seen before: the texts the list's cards showed (see `CollectedList`). */
   shared?: { [key: string]: number };
+  /** The indices of the entries of each key ("k" + key), once worked out (`beginScreens`). */
+  byKey?: { [key: string]: number[] };
+  /** Below this line no row of the screen begins, nor lies a row with a loose place (`beginScreens`). */
+  clear?: number;
 }
 
 /** The outcome: for each new row the index of the earlier row it is, or -1; each new row's offset. */
@@ -216,6 +223,9 @@ function overlaps(top: number, bottom: number, v: ListView): boolean {
 
 /** What offset `d` says of new row `s`: the earlier row that fits its place best, or the cost. */
 export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): Step {
+  // A row whose own top the move puts below every row of the last screen is new content, and
+  // stood where that screen did not show the list.
+  if (!s.cutTop && prev.clear !== undefined && s.top + d >= prev.clear) return NEW_BELOW;
   let best = -1;
   let bestWeight = -1;
   let ev = 0;
@@ -342,6 +352,18 @@ export function beginScreens(prev: Side, next: Side): void {
   prevRows = null;
   nextRows = null;
   counting = { prev, next };
+  const byKey: { [key: string]: number[] } = {};
+  let clear = prev.view.bottom;
+  for (let i = 0; i < prev.entries.length; i++) {
+    const e = prev.entries[i] as ListEntry;
+    clear = Math.max(clear, e.loose ? Number.POSITIVE_INFINITY : e.top + 1);
+    const k = "k" + e.key;
+    const at = byKey[k];
+    if (at === undefined) byKey[k] = [i];
+    else at.push(i);
+  }
+  prev.byKey = byKey;
+  prev.clear = clear;
 }
 
 /** One explanation, judged. */
