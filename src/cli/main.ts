@@ -135,17 +135,35 @@ function isScript(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(scripts, name);
 }
 
-/** What was wrong with an option, in our words: "unknown option --fast", "--config needs a value". */
-function optionProblem(e: Error): string {
+/**
+ * What was wrong with an option, in our words: "unknown option --fast", "--config needs a value",
+ * "--json takes no value". An option that needs a value and is followed by another option
+ * (`--world --json`) needs a value too: the option after it is not taken as a file name.
+ */
+function optionProblem(e: Error, argv: string[]): string {
   const option = /'(-[^' ]*)/.exec(e.message);
-  const name = option ? option[1] : "";
+  const name = option ? (option[1] as string) : "";
   switch ((e as NodeJS.ErrnoException).code) {
     case "ERR_PARSE_ARGS_UNKNOWN_OPTION":
       return "unknown option " + name;
-    case "ERR_PARSE_ARGS_INVALID_OPTION_VALUE":
-      return /missing/.test(e.message) ? name + " needs a value" : name + " takes no value";
+    case "ERR_PARSE_ARGS_INVALID_OPTION_VALUE": {
+      if (/does not take an argument/.test(e.message)) return name + " takes no value";
+      const next = argv[argv.indexOf(name) + 1];
+      if (/ambiguous/.test(e.message) && next !== undefined)
+        return (
+          name +
+          " needs a value, and " +
+          next +
+          ' is an option (a value that starts with "-" is written ' +
+          name +
+          "=" +
+          next +
+          ")"
+        );
+      return name + " needs a value";
+    }
     default:
-      return e.message;
+      return e.message.split("\n")[0] as string;
   }
 }
 
@@ -167,7 +185,7 @@ export function parseCommandLine(argv: string[]): Request {
       },
     });
   } catch (e) {
-    throw new UsageError(optionProblem(e as Error) + "\n" + USAGE);
+    throw new UsageError(optionProblem(e as Error, argv) + "\n" + USAGE);
   }
   if (parsed.values.help) return { kind: "print", text: helpText() };
   if (parsed.values.version) return { kind: "print", text: "vorn-sim " + version() };

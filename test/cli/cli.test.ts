@@ -74,6 +74,22 @@ describe("vorn-sim run", () => {
     ["an unknown option", ["run", "text", "--fast"], /^vorn-sim: unknown option --fast\nusage: /],
     ["an option without its value", ["run", "text", "--config"], /^vorn-sim: --config needs a value\n/],
     [
+      "an option followed by another option has no value",
+      ["run", "text", "--world", "--json"],
+      /^vorn-sim: --world needs a value, and --json is an option \(a value that starts with "-" is written --world=--json\)\n/,
+    ],
+    [
+      "--out followed by --report",
+      ["run", "text", "--out", "--report", "x"],
+      /^vorn-sim: --out needs a value, and --report is an option/,
+    ],
+    [
+      "--config followed by -h",
+      ["run", "text", "--config", "-h"],
+      /^vorn-sim: --config needs a value, and -h is an option/,
+    ],
+    ["a value given to a switch", ["run", "text", "--json=yes"], /^vorn-sim: --json takes no value\n/],
+    [
       "a missing configuration file",
       ["run", "test2", "--config", join(tmp, "absent.json")],
       /cannot read the configuration file/,
