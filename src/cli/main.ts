@@ -8,16 +8,7 @@
  * and --version), 1 when it ended with an error, 2 for a bad command line, configuration file, world
  * or output folder.
  */
-import {
-  accessSync,
-  closeSync,
-  constants,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  statSync,
-  writeSync,
-} from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { scriptNames, scripts } from "../scripts/index.js";
@@ -29,9 +20,11 @@ import { parseWorld, WorldError } from "../sim/world/load.js";
 import type { World } from "../sim/world/schema.js";
 import { DumpError, loadDumpScreens, readDumpFile } from "./dump-read.js";
 import { findText } from "./find.js";
+import { prepareFolder, reason, writeOutputs } from "./output.js";
 import { reportHtml } from "./report/write.js";
 import { root } from "./root.js";
 import { SelectorError } from "./selector-parse.js";
+import { UsageError } from "./usage-error.js";
 
 export const USAGE =
   "usage: vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR] [--report DIR]\n" +
@@ -76,32 +69,6 @@ export function version(): string {
     return typeof pkg.version === "string" ? pkg.version : "unknown";
   } catch {
     return "unknown";
-  }
-}
-
-export class UsageError extends Error {}
-
-/** What went wrong with a file, in a few words of our own. */
-function reason(e: unknown): string {
-  const code = (e as NodeJS.ErrnoException).code;
-  switch (code) {
-    case "ENOENT":
-      return "no such file or folder";
-    case "EACCES":
-    case "EPERM":
-      return "permission denied";
-    case "EISDIR":
-      return "it is a folder, not a file";
-    case "ENOTDIR":
-      return "a part of the path is a file, not a folder";
-    case "EROFS":
-      return "the file system is read-only";
-    case "ENXIO":
-      return "it is a pipe or device that nothing reads";
-    case "ENOSPC":
-      return "no space left on the device";
-    default:
-      return String((e as Error).message).split("\n")[0] as string;
   }
 }
 
@@ -202,9 +169,9 @@ export function parseCommandLine(argv: string[]): Request {
   if (rest.length > 0) throw new UsageError("unexpected argument " + rest[0] + "\n" + USAGE);
   const entry = scripts[script] as (typeof scripts)[string];
   const out = parsed.values.out as string | undefined;
-  if (out !== undefined) prepareOut(out, "--out");
+  if (out !== undefined) prepareFolder(out, "--out");
   const report = parsed.values.report as string | undefined;
-  if (report !== undefined) prepareOut(report, "--report");
+  if (report !== undefined) prepareFolder(report, "--report");
   const configPath = parsed.values.config as string | undefined;
   const configText =
     configPath !== undefined
@@ -220,34 +187,6 @@ export function parseCommandLine(argv: string[]): Request {
     kind: "run",
     run: { script, configText, world, json: parsed.values.json === true, out, report },
   };
-}
-
-/**
- * Makes sure that --out or --report names a folder the run can write into, before the run: it is
- * created when missing; a path that is a file, that cannot be created or that is not writable is
- * refused.
- */
-function prepareOut(dir: string, option: string): void {
-  const refuse = (why: string) =>
-    new UsageError("cannot write into " + option + " " + JSON.stringify(dir) + ": " + why);
-  if (dir === "") throw refuse("it names no folder");
-  try {
-    mkdirSync(dir, { recursive: true });
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw refuse(reason(e));
-  }
-  let isDir = false;
-  try {
-    isDir = statSync(dir).isDirectory();
-  } catch (e) {
-    throw refuse(reason(e));
-  }
-  if (!isDir) throw refuse("it is a file, not a folder");
-  try {
-    accessSync(dir, constants.W_OK);
-  } catch (e) {
-    throw refuse(reason(e));
-  }
 }
 
 /** `find` takes a dump and a selector, and no option. */
@@ -271,33 +210,6 @@ export function runRequest(req: RunRequest, watcher?: PictureKeeper): Transcript
   );
 }
 
-/**
- * Writes one file of the output folder. It is opened without blocking, so that a name taken by a
- * pipe that nothing reads fails at once instead of waiting for a reader.
- */
-function writeFile(path: string, content: string): void {
-  const flags = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | (constants.O_NONBLOCK ?? 0);
-  let fd: number;
-  try {
-    fd = openSync(path, flags, 0o644);
-  } catch (e) {
-    throw new UsageError("cannot write " + path + ": " + reason(e));
-  }
-  try {
-    writeSync(fd, content);
-  } catch (e) {
-    throw new UsageError("cannot write " + path + ": " + reason(e));
-  } finally {
-    closeSync(fd);
-  }
-}
-
-export function writeOut(dir: string, t: Transcript): void {
-  writeFile(join(dir, "transcript.json"), transcriptJson(t) + "\n");
-  writeFile(join(dir, "transcript.txt"), listing(t) + "\n");
-  for (const f of t.files) writeFile(join(dir, f.name), f.content);
-}
-
 export function exitStatus(t: Transcript): number {
   return t.outcome.kind === "error" ? 1 : 0;
 }
@@ -315,9 +227,22 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
     }
     const keeper = req.run.report !== undefined ? new PictureKeeper() : undefined;
     const t = runRequest(req.run, keeper);
-    if (req.run.out !== undefined) writeOut(req.run.out, t);
-    if (req.run.report !== undefined && keeper)
-      writeFile(join(req.run.report, "index.html"), reportHtml(buildReport(t, keeper, req.run.world.screen)));
+    // What was written goes to standard error, so that standard output stays the transcript.
+    const report = req.run.report;
+    const written = writeOutputs(
+      {
+        out: req.run.out,
+        report:
+          report !== undefined && keeper
+            ? {
+                dir: report,
+                html: () => reportHtml(buildReport(t, keeper, req.run.world.screen)),
+              }
+            : undefined,
+      },
+      t,
+    );
+    for (const line of written) err("vorn-sim: " + line);
     out(req.run.json ? transcriptJson(t) : listing(t));
     return exitStatus(t);
   } catch (e) {

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
@@ -193,7 +193,7 @@ describe("vorn-sim run", () => {
     );
   });
 
-  it("--out writes the transcript, its listing and the capture pictures", () => {
+  it("--out writes the transcript, its listing and the capture pictures, and says so", () => {
     const dir = join(tmp, "out");
     const r = run("run", "text", "--out", dir);
     assert.equal(r.status, 0);
@@ -204,6 +204,53 @@ describe("vorn-sim run", () => {
       JSON.parse(readFileSync(join(dir, "transcript.json"), "utf8")).hostCalls[0].op,
       "screenshot",
     );
+    assert.equal(
+      r.err,
+      "vorn-sim: wrote into " +
+        dir +
+        ": transcript.json (the transcript), transcript.txt (the listing), 1 picture of a capture (001-capture-0ms.svg)",
+    );
+  });
+
+  it("a reused folder holds this run's files of ours and every file not ours", () => {
+    const dir = join(tmp, "reused");
+    mkdirSync(dir);
+    const earlier = ["007-capture-900ms.svg", "002-hierarchy-10ms.xml", "transcript.txt"];
+    const notOurs = ["notes.txt", "001-capture-0ms.svg.bak", "capture.svg"];
+    for (const name of earlier.concat(notOurs)) writeFileSync(join(dir, name), "earlier");
+    writeFileSync(join(dir, "index.html"), "<!DOCTYPE html><title>my own page</title>");
+    const r = run("run", "text", "--out", dir);
+    assert.equal(r.status, 0, r.err);
+    assert.deepEqual(
+      readdirSync(dir).sort(),
+      ["001-capture-0ms.svg", "transcript.json", "transcript.txt"].concat(notOurs, ["index.html"]).sort(),
+    );
+    assert.match(r.err, /; removed 2 files of an earlier run$/);
+    // A report page of ours goes when a later run writes no report there; a page not ours stays.
+    const withReport = run("run", "text", "--out", dir, "--report", dir);
+    assert.match(withReport.err, /index\.html \(the report page\)$/);
+    run("run", "text", "--out", dir);
+    assert.ok(!readdirSync(dir).includes("index.html"));
+  });
+
+  it("a folder under /proc is refused at once, before the run", (t) => {
+    if (!existsSync("/proc/self")) {
+      t.skip("no /proc here");
+      return;
+    }
+    // In a child, with a time limit: a folder maker that loops on /proc would hang this process.
+    for (const [dir, why] of [
+      ["/proc/vorn-sim-none/out", /no folder can be made there|permission denied/],
+      ["/proc", /no file can be made in it|permission denied/],
+    ] as const) {
+      const p = spawnSync(process.execPath, ["bin/vorn-sim.js", "run", "text", "--out", dir], {
+        encoding: "utf8",
+        timeout: 60_000,
+      });
+      assert.equal(p.status, 2, dir + ": " + p.stderr);
+      assert.match(p.stderr, why);
+      assert.equal(p.stdout, "");
+    }
   });
 
   it("the listing shows virtual time, host calls, toasts and how the run ended", () => {
