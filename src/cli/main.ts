@@ -16,10 +16,11 @@ import { listing } from "../sim/listing.js";
 import { buildReport, PictureKeeper } from "../sim/report/model.js";
 import { runOnPhone } from "../sim/run.js";
 import { type Transcript, transcriptJson } from "../sim/transcript.js";
-import { parseWorld, WorldError } from "../sim/world/load.js";
+import { checkWorldFrom, WorldError } from "../sim/world/load.js";
 import type { World } from "../sim/world/schema.js";
 import { DumpError, loadDumpScreens, readDumpFile } from "./dump-read.js";
 import { findText } from "./find.js";
+import { jsonProblemText } from "./json-error.js";
 import { prepareFolder, reason, writeOutputs } from "./output.js";
 import { reportHtml } from "./report/write.js";
 import { root } from "./root.js";
@@ -81,6 +82,17 @@ function readText(path: string, what: string): string {
     throw new UsageError("cannot read the " + what + " " + path + ": " + reason(e));
   }
   return text.charCodeAt(0) === 0xfeff ? text.substring(1) : text;
+}
+
+/** A world file's text as a checked world; a text that is not JSON says where, by line and column. */
+function readWorld(text: string, path: string): World {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch (e) {
+    throw new WorldError([jsonProblemText(path, text, (e as Error).message)]);
+  }
+  return checkWorldFrom(doc, path);
 }
 
 export interface RunRequest {
@@ -182,7 +194,7 @@ export function parseCommandLine(argv: string[]): Request {
   const worldPath =
     (parsed.values.world as string | undefined) ??
     (entry.defaultWorld ? join(root, entry.defaultWorld) : DEFAULT_WORLD);
-  const world = loadDumpScreens(parseWorld(readText(worldPath, "world file"), worldPath), worldPath);
+  const world = loadDumpScreens(readWorld(readText(worldPath, "world file"), worldPath), worldPath);
   return {
     kind: "run",
     run: { script, configText, world, json: parsed.values.json === true, out, report },

@@ -97,7 +97,7 @@ describe("vorn-sim run", () => {
     [
       "a world that is not JSON names its file",
       ["run", "text", "--world", file("w1.json", "{")],
-      /w1\.json: not JSON/,
+      /w1\.json:1:2: not JSON: expected "," or "}"$/,
     ],
     ["run constructor is no script", ["run", "constructor"], /unknown script constructor; the scripts are/],
     ["run __proto__ is no script", ["run", "__proto__"], /unknown script __proto__; the scripts are/],

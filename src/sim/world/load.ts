@@ -106,6 +106,19 @@ export function checkWorld(doc: unknown): World {
 }
 
 /**
+ * Checks a parsed world document; `source`, the file, stands before every problem found.
+ */
+export function checkWorldFrom(doc: unknown, source: string): World {
+  try {
+    return checkWorld(doc);
+  } catch (e) {
+    // A problem found in a file is written after the file's name.
+    if (e instanceof WorldError) throw new WorldError(e.problems.map((p) => source + ": " + p));
+    throw e;
+  }
+}
+
+/**
  * Parses and checks a world file's text; `source`, the file, stands before every problem found. A
  * UTF-8 byte-order mark at the start is read past, as some editors write one.
  */
@@ -116,12 +129,5 @@ export function parseWorld(text: string, source = "world"): World {
   } catch (e) {
     throw new WorldError([source + ": not JSON (" + (e as Error).message + ")"]);
   }
-  if (source === "world") return checkWorld(doc);
-  try {
-    return checkWorld(doc);
-  } catch (e) {
-    // A problem found in a file is written after the file's name.
-    if (e instanceof WorldError) throw new WorldError(e.problems.map((p) => source + ": " + p));
-    throw e;
-  }
+  return source === "world" ? checkWorld(doc) : checkWorldFrom(doc, source);
 }
