@@ -34,6 +34,19 @@ export const USAGE =
 /** Where a run without --world or --config takes them from. */
 export const DEFAULT_WORLD = join(root, "examples", "world.json");
 
+/** The lines of --help that name the scripts whose default world is another, e.g. "for shizuku ...". */
+function defaultWorlds(): string[] {
+  const own = scriptNames().filter((n) => (scripts[n] as (typeof scripts)[string]).defaultWorld);
+  return own.map(
+    (n, i) =>
+      "                 for " +
+      n +
+      " " +
+      (scripts[n] as (typeof scripts)[string]).defaultWorld +
+      (i === own.length - 1 ? "" : ","),
+  );
+}
+
 /** The help text of --help: the usage, the scripts, the options and the exit status. */
 export function helpText(): string {
   return [
@@ -47,7 +60,8 @@ export function helpText(): string {
     "",
     "options:",
     "  --config FILE  the task configuration the host hands over (default: the script's example)",
-    "  --world FILE   the phone to run on (default: examples/world.json; see docs/world.md)",
+    "  --world FILE   the phone to run on (see docs/world.md); by default examples/world.json,",
+    ...defaultWorlds(),
     "  --json         print the transcript as one JSON object (see docs/transcript.md)",
     "  --out DIR      also write the transcript, the listing, the captures and the dumps into DIR",
     "  --report DIR   also write DIR/index.html, a page that shows the run step by step (docs/report.md)",

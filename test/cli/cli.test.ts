@@ -157,6 +157,19 @@ describe("vorn-sim run", () => {
     });
   }
 
+  it("a world's screen takes the default of the size it leaves out", () => {
+    const svg = run(
+      "run",
+      "text",
+      "--world",
+      file("narrow.json", '{"screen":{"width":720}}'),
+      "--out",
+      join(tmp, "narrow"),
+    );
+    assert.equal(svg.status, 0, svg.err);
+    assert.match(readFileSync(join(tmp, "narrow", "001-capture-0ms.svg"), "utf8"), /viewBox="0 0 720 2400"/);
+  });
+
   it("--version prints the version of the project", () => {
     const r = run("--version");
     assert.equal(r.status, 0);
