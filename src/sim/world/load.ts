@@ -5,10 +5,29 @@
 import type { z } from "zod";
 import { type World, worldSchema } from "./schema.js";
 
+/** How many problems of a world its message lists: a screenful; the rest are counted. */
+export const LISTED_PROBLEMS = 20;
+
+/** The problems as lines, at most a screenful, with how many more there were. */
+function problemLines(problems: string[]): string {
+  if (problems.length <= LISTED_PROBLEMS) return problems.join("\n");
+  const more = problems.length - LISTED_PROBLEMS;
+  return (
+    problems.slice(0, LISTED_PROBLEMS).join("\n") +
+    "\n... and " +
+    more +
+    (more === 1 ? " more problem" : " more problems") +
+    " (" +
+    problems.length +
+    " in all)"
+  );
+}
+
 export class WorldError extends Error {
+  /** Every problem found, also those the message leaves out. */
   readonly problems: string[];
   constructor(problems: string[]) {
-    super(problems.join("\n"));
+    super(problemLines(problems));
     this.name = "WorldError";
     this.problems = problems;
   }
@@ -102,7 +121,10 @@ function problemText(issue: z.core.$ZodIssue, doc: unknown): string {
 export function checkWorld(doc: unknown): World {
   const r = worldSchema.safeParse(doc);
   if (r.success) return r.data;
-  throw new WorldError(r.error.issues.map((issue) => problemText(issue, doc)));
+  // An issue of several unknown keys is one problem a key.
+  const problems: string[] = [];
+  for (const issue of r.error.issues) problems.push(...problemText(issue, doc).split("\n"));
+  throw new WorldError(problems);
 }
 
 /**
