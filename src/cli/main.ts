@@ -269,7 +269,7 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
       t,
     );
     for (const line of written) err("vorn-sim: " + line);
-    out(req.run.json ? transcriptJson(t) : listing(t));
+    out(req.run.json ? transcriptJson(t, true) : listing(t));
     return exitStatus(t);
   } catch (e) {
     if (

@@ -185,7 +185,7 @@ function fileGroup(names: string[], one: string, many: string): string {
 
 /** Writes the transcript, the listing and the screens into the --out folder; says what it wrote. */
 function writeOut(dir: string, t: Transcript): string {
-  writeFile(join(dir, "transcript.json"), transcriptJson(t) + "\n");
+  writeFile(join(dir, "transcript.json"), transcriptJson(t, true) + "\n");
   writeFile(join(dir, "transcript.txt"), listing(t) + "\n");
   for (const f of t.files) writeFile(join(dir, f.name), f.content);
   const names = t.files.map((f) => f.name);

@@ -2,7 +2,7 @@
  * The transcript as a listing a person reads: one line per entry in the order things happened,
  * with the virtual time in front, and how the run ended.
  */
-import type { Action, EntryRef, Transcript } from "./transcript.js";
+import type { Action, EntryRef, HostCall, Transcript } from "./transcript.js";
 
 function time(ms: number): string {
   const s = String(Math.floor(ms / 1000));
@@ -20,6 +20,62 @@ function pad(tag: string): string {
 
 function arg(v: unknown): string {
   return JSON.stringify(v === undefined ? null : v);
+}
+
+/** The length of a text in UTF-8 bytes, as the host receives it. */
+function utf8Bytes(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
+function count(v: unknown, one: string, many: string): string {
+  const n = Array.isArray(v) ? v.length : 0;
+  return n + " " + (n === 1 ? one : many);
+}
+
+/**
+ * A collected-data record (the JSON text of `addWJData`) in a few words: how many items its shop
+ * and goods lists hold, how many pages, and its size; the text in full is in the JSON transcript.
+ * A text that is not a JSON object is shown as it stands.
+ */
+function collectedData(v: unknown): string {
+  if (typeof v !== "string") return arg(v);
+  let doc: unknown;
+  try {
+    doc = JSON.parse(v);
+  } catch {
+    return arg(v);
+  }
+  if (doc === null || typeof doc !== "object" || Array.isArray(doc)) return arg(v);
+  const d = doc as { shopsList?: unknown; goodsList?: unknown; pages?: unknown };
+  return (
+    "<collected data: " +
+    count(d.shopsList, "shop", "shops") +
+    ", " +
+    count(d.goodsList, "goods item", "goods items") +
+    ", " +
+    count(d.pages, "page", "pages") +
+    ", " +
+    utf8Bytes(v) +
+    " bytes>"
+  );
+}
+
+/** A host call's arguments as the listing shows them. */
+function hostArgs(c: HostCall): string {
+  const out: string[] = [];
+  for (let i = 0; i < c.args.length; i++)
+    out.push(c.op === "addWJData" && i === 1 ? collectedData(c.args[i]) : arg(c.args[i]));
+  return out.join(", ");
 }
 
 function actionText(a: Action): string {
@@ -70,7 +126,7 @@ function entryLines(t: Transcript, ref: EntryRef): { t: number; tag: string; tex
   switch (ref.list) {
     case "hostCalls": {
       const c = t.hostCalls[ref.index]!;
-      return { t: c.t, tag: "host", text: c.target + "." + c.op + "(" + c.args.map(arg).join(", ") + ")" };
+      return { t: c.t, tag: "host", text: c.target + "." + c.op + "(" + hostArgs(c) + ")" };
     }
     case "log": {
       const e = t.log[ref.index]!;

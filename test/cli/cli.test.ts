@@ -274,6 +274,65 @@ describe("vorn-sim run", () => {
     assert.match(r.out, /^outcome: finished$/m);
   });
 
+  it("--json numbers every entry, so that the listing's order is rebuilt from it", () => {
+    const json = JSON.parse(run("run", "mt_test", "--json").out);
+    const tags: { [list: string]: string } = {
+      hostCalls: "host",
+      log: "log",
+      toasts: "toast",
+      actions: "act",
+      ui: "phone",
+    };
+    const entries: { seq: number; t: number; tag: string }[] = [];
+    for (const list of Object.keys(tags)) {
+      const seqs = json[list].map((e: { seq: number }) => e.seq);
+      assert.deepEqual(
+        seqs,
+        [...seqs].sort((a: number, b: number) => a - b),
+        list + " in the order made",
+      );
+      for (const e of json[list]) entries.push({ seq: e.seq, t: e.t, tag: tags[list] as string });
+    }
+    entries.sort((a, b) => a.seq - b.seq);
+    assert.deepEqual(
+      entries.map((e) => e.seq),
+      entries.map((_, i) => i),
+    );
+    // Some instants hold several entries: only the numbers order them.
+    assert.ok(
+      entries.some(
+        (e, i) =>
+          i > 0 &&
+          e.t === (entries[i - 1] as { t: number }).t &&
+          e.tag !== (entries[i - 1] as { tag: string }).tag,
+      ),
+    );
+    const listed: string[] = [];
+    for (const line of run("run", "mt_test").out.split("\n")) {
+      const m = /^ *(\d+)\.(\d{3})s {2}(\S+)/.exec(line);
+      if (!m) continue;
+      const t = Number(m[1]) * 1000 + Number(m[2]);
+      for (const tag of (m[3] as string).split("+")) listed.push(t + " " + tag);
+    }
+    assert.deepEqual(
+      entries.map((e) => e.t + " " + e.tag),
+      listed,
+    );
+  });
+
+  it("the listing sums up collected data; --json holds its text in full", () => {
+    const listing = run("run", "mt_test").out;
+    assert.match(
+      listing,
+      /^ +56\.500s {2}host {6}vornTask\.addWJData\("30501", <collected data: 0 shops, 10 goods items, 2 pages, 2402 bytes>\)$/m,
+    );
+    const call = JSON.parse(run("run", "mt_test", "--json").out).hostCalls.find(
+      (c: { op: string }) => c.op === "addWJData",
+    );
+    assert.equal(Buffer.byteLength(call.args[1]), 2402);
+    assert.equal(JSON.parse(call.args[1]).goodsList.length, 10);
+  });
+
   it("the bin runs from a shell", () => {
     const p = spawnSync(process.execPath, ["bin/vorn-sim.js", "run", "text", "--json"], { encoding: "utf8" });
     assert.equal(p.status, 0, p.stderr);
