@@ -134,7 +134,29 @@ export function writeFile(path: string, content: string): void {
 }
 
 /** The names that --out writes: the transcript, its listing, capture pictures and dumps. */
-const OUT_FILE = /^(transcript\.json|transcript\.txt|\d{3,}-(capture|hierarchy)-\d+ms\.(svg|xml))$/;
+const OUT_FILE =
+  /^(transcript\.json|transcript\.txt|\d{3,}-(capture|hierarchy)-\d+ms\.(svg|xml)|\d{3,}-data-\d+ms\.json)$/;
+
+/**
+ * The collected-data records the host received (`addWJData`), each as a file of its own in which
+ * the record's JSON is laid out to be read, two spaces a level. A record whose text is not JSON is
+ * in the transcript only.
+ */
+function dataFiles(t: Transcript): { name: string; content: string }[] {
+  const out: { name: string; content: string }[] = [];
+  for (const c of t.hostCalls) {
+    if (c.op !== "addWJData" || typeof c.args[1] !== "string") continue;
+    let doc: unknown;
+    try {
+      doc = JSON.parse(c.args[1]);
+    } catch {
+      continue;
+    }
+    const n = String(out.length + 1).padStart(3, "0");
+    out.push({ name: n + "-data-" + c.t + "ms.json", content: JSON.stringify(doc, null, 2) + "\n" });
+  }
+  return out;
+}
 
 /** The name that --report writes; a file of that name is ours only when it is our report page. */
 const REPORT_FILE = "index.html";
@@ -187,7 +209,9 @@ function fileGroup(names: string[], one: string, many: string): string {
 function writeOut(dir: string, t: Transcript): string {
   writeFile(join(dir, "transcript.json"), transcriptJson(t, true) + "\n");
   writeFile(join(dir, "transcript.txt"), listing(t) + "\n");
+  const data = dataFiles(t);
   for (const f of t.files) writeFile(join(dir, f.name), f.content);
+  for (const f of data) writeFile(join(dir, f.name), f.content);
   const names = t.files.map((f) => f.name);
   return [
     "transcript.json (the transcript)",
@@ -201,6 +225,11 @@ function writeOut(dir: string, t: Transcript): string {
       names.filter((n) => n.endsWith(".xml")),
       "hierarchy dump",
       "hierarchy dumps",
+    ),
+    fileGroup(
+      data.map((f) => f.name),
+      "collected-data record",
+      "collected-data records",
     ),
   ]
     .filter((p) => p !== "")
@@ -232,8 +261,8 @@ export function writeOutputs(o: Outputs, t: Transcript): string[] {
   };
   if (o.out !== undefined) {
     const f = folder(o.out);
-    for (const name of ["transcript.json", "transcript.txt"].concat(t.files.map((x) => x.name)))
-      f.keep.add(name);
+    const names = ["transcript.json", "transcript.txt"].concat(t.files.map((x) => x.name));
+    for (const name of names.concat(dataFiles(t).map((x) => x.name))) f.keep.add(name);
     const dir = o.out;
     f.parts.push(() => writeOut(dir, t));
   }

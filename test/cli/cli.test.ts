@@ -331,6 +331,12 @@ describe("vorn-sim run", () => {
     );
     assert.equal(Buffer.byteLength(call.args[1]), 2402);
     assert.equal(JSON.parse(call.args[1]).goodsList.length, 10);
+    // --out lays each record out to be read, in a file of its own.
+    const dir = join(tmp, "records");
+    const r = run("run", "mt_test", "--out", dir);
+    assert.match(r.err, /, 2 collected-data records \(001-data-56500ms\.json … 002-data-74000ms\.json\)$/);
+    const laidOut = readFileSync(join(dir, "001-data-56500ms.json"), "utf8");
+    assert.equal(laidOut, JSON.stringify(JSON.parse(call.args[1]), null, 2) + "\n");
   });
 
   it("the bin runs from a shell", () => {
