@@ -25,6 +25,7 @@ import { prepareFolder, reason, writeOutputs } from "./output.js";
 import { reportHtml } from "./report/write.js";
 import { root } from "./root.js";
 import { SelectorError } from "./selector-parse.js";
+import { taskShops } from "./task-shops.js";
 import { UsageError } from "./usage-error.js";
 
 export const USAGE =
@@ -255,9 +256,11 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
     const t = runRequest(req.run, keeper);
     // What was written goes to standard error, so that standard output stays the transcript.
     const report = req.run.report;
+    const listed = listing(t, taskShops(t, req.run.configText));
     const written = writeOutputs(
       {
         out: req.run.out,
+        listing: listed,
         report:
           report !== undefined && keeper
             ? {
@@ -269,7 +272,7 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
       t,
     );
     for (const line of written) err("vorn-sim: " + line);
-    out(req.run.json ? transcriptJson(t, true) : listing(t));
+    out(req.run.json ? transcriptJson(t, true) : listed);
     return exitStatus(t);
   } catch (e) {
     if (

@@ -16,7 +16,6 @@ import {
   writeSync,
 } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { listing } from "../sim/listing.js";
 import { type Transcript, transcriptJson } from "../sim/transcript.js";
 import { UsageError } from "./usage-error.js";
 
@@ -206,9 +205,9 @@ function fileGroup(names: string[], one: string, many: string): string {
 }
 
 /** Writes the transcript, the listing and the screens into the --out folder; says what it wrote. */
-function writeOut(dir: string, t: Transcript): string {
+function writeOut(dir: string, t: Transcript, listed: string): string {
   writeFile(join(dir, "transcript.json"), transcriptJson(t, true) + "\n");
-  writeFile(join(dir, "transcript.txt"), listing(t) + "\n");
+  writeFile(join(dir, "transcript.txt"), listed + "\n");
   const data = dataFiles(t);
   for (const f of t.files) writeFile(join(dir, f.name), f.content);
   for (const f of data) writeFile(join(dir, f.name), f.content);
@@ -239,6 +238,8 @@ function writeOut(dir: string, t: Transcript): string {
 export interface Outputs {
   /** The --out folder, if any. */
   out: string | undefined;
+  /** The run's listing, as printed. */
+  listing: string;
   /** The --report folder and the page to write into it, if any. */
   report: { dir: string; html: () => string } | undefined;
 }
@@ -264,7 +265,7 @@ export function writeOutputs(o: Outputs, t: Transcript): string[] {
     const names = ["transcript.json", "transcript.txt"].concat(t.files.map((x) => x.name));
     for (const name of names.concat(dataFiles(t).map((x) => x.name))) f.keep.add(name);
     const dir = o.out;
-    f.parts.push(() => writeOut(dir, t));
+    f.parts.push(() => writeOut(dir, t, o.listing));
   }
   if (o.report !== undefined) {
     const f = folder(o.report.dir);

@@ -271,7 +271,10 @@ describe("vorn-sim run", () => {
     assert.equal(r.status, 0);
     assert.match(r.out, /^ {3}10\.000s {2}host {6}vornTask\.addCapture\("11", "甲店"\)$/m);
     assert.match(r.out, /^ {3}11\.000s {2}toast {5}addCapture: 11, 甲店$/m);
-    assert.match(r.out, /^outcome: finished$/m);
+    assert.match(
+      r.out,
+      /\nended: the script ran to its end · 2 shops, none reported; reports for an id not in the task \("收起（230张）"\)$/,
+    );
   });
 
   it("--json numbers every entry, so that the listing's order is rebuilt from it", () => {
@@ -337,6 +340,36 @@ describe("vorn-sim run", () => {
     assert.match(r.err, /, 2 collected-data records \(001-data-56500ms\.json … 002-data-74000ms\.json\)$/);
     const laidOut = readFileSync(join(dir, "001-data-56500ms.json"), "utf8");
     assert.equal(laidOut, JSON.stringify(JSON.parse(call.args[1]), null, 2) + "\n");
+  });
+
+  it("the listing's last line says how the run ended and how the task went", () => {
+    const mtConfig = JSON.parse(readFileSync("examples/mt-3050/config.json", "utf8"));
+    const numberName = file("mt-number.json", JSON.stringify({ ...mtConfig, task_name: 3050 }));
+    const cases: [string[], number, string][] = [
+      [
+        ["run", "mt_test"],
+        0,
+        "ended: the script stopped all scripts (engines.stopAllAndToast()) · 4 shops: 2 VORN_SUCCESS, 1 VORN_FAIL (SHOP_CLOSED), 1 pending",
+      ],
+      // A task name that is a number names no flow: the run stops as always, and reports nothing.
+      [
+        ["run", "mt_test", "--config", numberName],
+        0,
+        "ended: the script stopped all scripts (engines.stopAllAndToast()) · 4 shops, none reported",
+      ],
+      [["run", "jd_waimai"], 0, "ended: the script ran to its end · 2 shops: 2 VORN_SUCCESS"],
+      [
+        ["run", "mt_test", "--config", file("mt-bad.json", "{")],
+        1,
+        "ended: the script ended with an error: Invalid task config format · no task: the configuration was refused",
+      ],
+      [["run", "shizuku"], 0, "ended: the script ran to its end"],
+    ];
+    for (const [argv, status, last] of cases) {
+      const r = run(...argv);
+      assert.equal(r.status, status, argv.join(" "));
+      assert.equal(r.out.split("\n").pop(), last, argv.join(" "));
+    }
   });
 
   it("the bin runs from a shell", () => {
