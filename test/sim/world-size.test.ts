@@ -1,5 +1,8 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
 import { describe, it } from "node:test";
+import { scripts } from "../../src/scripts/index.js";
+import { runOnPhone } from "../../src/sim/run.js";
 import { checkWorld, LISTED_PROBLEMS, WorldError } from "../../src/sim/world/load.js";
 
 /** A JD world of `n` shops; `row(i)` is the result row of shop i. */
@@ -9,15 +12,32 @@ function jdWorld(n: number, row: (i: number) => number): unknown {
   return { apps: { jd: { shops } } };
 }
 
-/** The fastest of a few checks of the world, in ms. */
-function checkMs(doc: unknown): number {
+/** The fastest of a few rounds of `work`, in ms. */
+function fastestMs(work: () => void, rounds = 3): number {
   let best = Number.POSITIVE_INFINITY;
-  for (let k = 0; k < 3; k++) {
+  for (let k = 0; k < rounds; k++) {
     const start = performance.now();
-    checkWorld(doc);
+    work();
     best = Math.min(best, performance.now() - start);
   }
   return best;
+}
+
+function checkMs(doc: unknown): number {
+  return fastestMs(() => checkWorld(doc));
+}
+
+/** The JD example task run on its world with `n` more shops in the result list below its own. */
+function jdRunMs(n: number): number {
+  const example = (f: string) => readFileSync("examples/jd-enter-shop/" + f, "utf8");
+  const doc = JSON.parse(example("world.json"));
+  for (let i = 0; i < n; i++) doc.apps.jd.shops.push({ name: "店" + i, row: 100 + i });
+  const world = checkWorld(doc);
+  const config = example("config.json");
+  return fastestMs(() => {
+    const t = runOnPhone("jd_waimai", scripts.jd_waimai!.run, config, world);
+    assert.equal(t.hostCalls.filter((c) => c.op === "subTaskFinished").length, 2);
+  }, 2);
 }
 
 describe("a large world", () => {
@@ -25,6 +45,15 @@ describe("a large world", () => {
     const small = checkMs(jdWorld(10_000, (i) => i + 1));
     const large = checkMs(jdWorld(100_000, (i) => i + 1));
     // Ten times the shops: about ten times the time; a check of every pair would take a hundred.
+    assert.ok(
+      large < 40 * Math.max(small, 1),
+      "10 000 shops " + small + " ms, 100 000 shops " + large + " ms",
+    );
+  });
+
+  it("is run in time that grows with its size, not faster", () => {
+    const small = jdRunMs(10_000);
+    const large = jdRunMs(100_000);
     assert.ok(
       large < 40 * Math.max(small, 1),
       "10 000 shops " + small + " ms, 100 000 shops " + large + " ms",
