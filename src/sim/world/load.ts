@@ -121,7 +121,7 @@ function problemText(issue: z.core.$ZodIssue, doc: unknown): string {
 export function checkWorld(doc: unknown): World {
   const r = worldSchema.safeParse(doc);
   if (r.success) return r.data;
-  // An issue of several unknown keys is one problem a key.
+  // Several unknown keys of one object are one problem a key.
   const problems: string[] = [];
   for (const issue of r.error.issues) problems.push(...problemText(issue, doc).split("\n"));
   throw new WorldError(problems);
