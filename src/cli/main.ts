@@ -254,7 +254,6 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
     }
     const keeper = req.run.report !== undefined ? new PictureKeeper() : undefined;
     const t = runRequest(req.run, keeper);
-    // What was written goes to standard error, so that standard output stays the transcript.
     const report = req.run.report;
     const listed = listing(t, taskShops(t, req.run.configText));
     const written = writeOutputs(
@@ -271,6 +270,7 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
       },
       t,
     );
+    // What was written goes to standard error, so that standard output stays the transcript.
     for (const line of written) err("vorn-sim: " + line);
     out(req.run.json ? transcriptJson(t, true) : listed);
     return exitStatus(t);

@@ -252,15 +252,16 @@ describe("vorn-sim run", () => {
       return;
     }
     // In a child, with a time limit: a folder maker that loops on /proc would hang this process.
-    for (const [dir, why] of [
-      ["/proc/vorn-sim-none/out", /no folder can be made there|permission denied/],
-      ["/proc", /no file can be made in it|permission denied/],
+    for (const [option, dir, why] of [
+      ["--out", "/proc/vorn-sim-none/out", /no folder can be made there|permission denied/],
+      ["--report", "/proc/vorn-sim-none", /no folder can be made there|permission denied/],
+      ["--out", "/proc", /no file can be made in it|permission denied/],
     ] as const) {
-      const p = spawnSync(process.execPath, ["bin/vorn-sim.js", "run", "text", "--out", dir], {
+      const p = spawnSync(process.execPath, ["bin/vorn-sim.js", "run", "text", option, dir], {
         encoding: "utf8",
         timeout: 60_000,
       });
-      assert.equal(p.status, 2, dir + ": " + p.stderr);
+      assert.equal(p.status, 2, option + " " + dir + ": " + p.stderr);
       assert.match(p.stderr, why);
       assert.equal(p.stdout, "");
     }
