@@ -25,6 +25,9 @@ export async function buildCli() {
     format: "esm",
     platform: "node",
     target: "node20",
+    // A package's ES module build before its CommonJS or UMD one, which a bundle cannot always
+    // follow (a UMD file's requires are made at run time).
+    mainFields: ["module", "main"],
     write: false,
     legalComments: "none",
     logLevel: "warning",

@@ -1,15 +1,16 @@
 #!/usr/bin/env node
 /**
- * Runs every *.test.ts file under test/ with Node's test runner (through tsx) and exits with its code.
- * Node 20's --test takes no glob, so the files are listed here.
+ * Runs the *.test.ts files of one group under test/ with Node's test runner (through tsx) and exits
+ * with its code. Node 20's --test takes no glob, so the files are listed here.
  *
- * The runs on Rhino (test/rhino) are slower, since every case starts the JVM; they run on their own
- * with --rhino.
+ * The groups: the tests (the default); the runs on Rhino (test/rhino, --rhino), slower, since every
+ * case starts the JVM; the tests in headless Chromium (--browser), the files that use the browser
+ * helper test/report/browser.ts.
  *
- * Usage: node scripts/run-tests.mjs [--rhino] [extra node --test options]
+ * Usage: node scripts/run-tests.mjs [--rhino | --browser] [extra node --test options]
  */
 import { spawnSync } from "node:child_process";
-import { readdirSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -25,10 +26,18 @@ function testFiles(dir) {
   return out.sort();
 }
 
+/** Whether a test file drives the browser: it imports the browser helper. */
+function usesBrowser(file) {
+  return /from "[./]*(report\/)?browser\.js"/.test(readFileSync(join(root, file), "utf8"));
+}
+
 const rhinoOnly = process.argv.includes("--rhino");
-const options = process.argv.slice(2).filter((a) => a !== "--rhino");
+const browserOnly = process.argv.includes("--browser");
+const options = process.argv.slice(2).filter((a) => a !== "--rhino" && a !== "--browser");
 const rhinoDir = join("test", "rhino") + "/";
-const files = testFiles(join(root, "test")).filter((f) => f.startsWith(rhinoDir) === rhinoOnly);
+const files = testFiles(join(root, "test")).filter((f) =>
+  f.startsWith(rhinoDir) ? rhinoOnly : !rhinoOnly && usesBrowser(f) === browserOnly,
+);
 if (files.length === 0) {
   console.error("run-tests: no test/**/*.test.ts file found");
   process.exit(1);

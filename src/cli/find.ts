@@ -4,7 +4,7 @@
  * bounds, text, description and id. The dump's app window is the screen, as a world's dump
  * screen shows it (src/sim/apps/dump), and its bounds are the screen's edges.
  */
-import { buildTree, describeNode, documentOrder, type NodeActions, type SimNode } from "../sim/node.js";
+import { buildTree, documentOrder, type NodeActions, type SimNode } from "../sim/node.js";
 import { describeSelector } from "../sim/selector.js";
 import { appWindow, readDump } from "./dump-read.js";
 import { type ParsedSelector, parseSelector } from "./selector-parse.js";
@@ -27,7 +27,10 @@ export function findNodes(xml: string, file: string, selector: ParsedSelector): 
   return found;
 }
 
-/** One found node as a line: its bounds, class, text, description and id. */
+/**
+ * One found node as a line: its bounds, its full class name (the one `className()` matches), text,
+ * description and id.
+ */
 export function nodeLine(n: SimNode, i: number): string {
   const r = n.rect;
   return (
@@ -41,7 +44,7 @@ export function nodeLine(n: SimNode, i: number): string {
     "," +
     r[3] +
     "]  " +
-    describeNode(n).split(/[ #]/)[0] +
+    n.className() +
     "  text=" +
     JSON.stringify(n.text()) +
     "  desc=" +

@@ -8,16 +8,7 @@
  * and --version), 1 when it ended with an error, 2 for a bad command line, configuration file, world
  * or output folder.
  */
-import {
-  accessSync,
-  closeSync,
-  constants,
-  mkdirSync,
-  openSync,
-  readFileSync,
-  statSync,
-  writeSync,
-} from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { scriptNames, scripts } from "../scripts/index.js";
@@ -25,13 +16,17 @@ import { listing } from "../sim/listing.js";
 import { buildReport, PictureKeeper } from "../sim/report/model.js";
 import { runOnPhone } from "../sim/run.js";
 import { type Transcript, transcriptJson } from "../sim/transcript.js";
-import { parseWorld, WorldError } from "../sim/world/load.js";
+import { checkWorldFrom, WorldError } from "../sim/world/load.js";
 import type { World } from "../sim/world/schema.js";
 import { DumpError, loadDumpScreens, readDumpFile } from "./dump-read.js";
 import { findText } from "./find.js";
+import { jsonProblemText } from "./json-error.js";
+import { prepareFolder, reason, writeOutputs } from "./output.js";
 import { reportHtml } from "./report/write.js";
 import { root } from "./root.js";
 import { SelectorError } from "./selector-parse.js";
+import { taskShops } from "./task-shops.js";
+import { UsageError } from "./usage-error.js";
 
 export const USAGE =
   "usage: vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR] [--report DIR]\n" +
@@ -39,6 +34,19 @@ export const USAGE =
 
 /** Where a run without --world or --config takes them from. */
 export const DEFAULT_WORLD = join(root, "examples", "world.json");
+
+/** The lines of --help that name the scripts whose default world is another, e.g. "for shizuku ...". */
+function defaultWorlds(): string[] {
+  const own = scriptNames().filter((n) => (scripts[n] as (typeof scripts)[string]).defaultWorld);
+  return own.map(
+    (n, i) =>
+      "                 for " +
+      n +
+      " " +
+      (scripts[n] as (typeof scripts)[string]).defaultWorld +
+      (i === own.length - 1 ? "" : ","),
+  );
+}
 
 /** The help text of --help: the usage, the scripts, the options and the exit status. */
 export function helpText(): string {
@@ -53,7 +61,8 @@ export function helpText(): string {
     "",
     "options:",
     "  --config FILE  the task configuration the host hands over (default: the script's example)",
-    "  --world FILE   the phone to run on (default: examples/world.json; see docs/world.md)",
+    "  --world FILE   the phone to run on (see docs/world.md); by default examples/world.json,",
+    ...defaultWorlds(),
     "  --json         print the transcript as one JSON object (see docs/transcript.md)",
     "  --out DIR      also write the transcript, the listing, the captures and the dumps into DIR",
     "  --report DIR   also write DIR/index.html, a page that shows the run step by step (docs/report.md)",
@@ -79,32 +88,6 @@ export function version(): string {
   }
 }
 
-export class UsageError extends Error {}
-
-/** What went wrong with a file, in a few words of our own. */
-function reason(e: unknown): string {
-  const code = (e as NodeJS.ErrnoException).code;
-  switch (code) {
-    case "ENOENT":
-      return "no such file or folder";
-    case "EACCES":
-    case "EPERM":
-      return "permission denied";
-    case "EISDIR":
-      return "it is a folder, not a file";
-    case "ENOTDIR":
-      return "a part of the path is a file, not a folder";
-    case "EROFS":
-      return "the file system is read-only";
-    case "ENXIO":
-      return "it is a pipe or device that nothing reads";
-    case "ENOSPC":
-      return "no space left on the device";
-    default:
-      return String((e as Error).message).split("\n")[0] as string;
-  }
-}
-
 /** A file's text; a UTF-8 byte-order mark at its start is not part of the text. */
 function readText(path: string, what: string): string {
   let text: string;
@@ -114,6 +97,17 @@ function readText(path: string, what: string): string {
     throw new UsageError("cannot read the " + what + " " + path + ": " + reason(e));
   }
   return text.charCodeAt(0) === 0xfeff ? text.substring(1) : text;
+}
+
+/** A world file's text as a checked world; a text that is not JSON says where, by line and column. */
+function readWorld(text: string, path: string): World {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(text);
+  } catch (e) {
+    throw new WorldError([jsonProblemText(path, text, (e as Error).message)]);
+  }
+  return checkWorldFrom(doc, path);
 }
 
 export interface RunRequest {
@@ -135,17 +129,35 @@ function isScript(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(scripts, name);
 }
 
-/** What was wrong with an option, in our words: "unknown option --fast", "--config needs a value". */
-function optionProblem(e: Error): string {
+/**
+ * What was wrong with an option, in our words: "unknown option --fast", "--config needs a value",
+ * "--json takes no value". An option that needs a value and is followed by another option
+ * (`--world --json`) needs a value too: the option after it is not taken as a file name.
+ */
+function optionProblem(e: Error, argv: string[]): string {
   const option = /'(-[^' ]*)/.exec(e.message);
-  const name = option ? option[1] : "";
+  const name = option ? (option[1] as string) : "";
   switch ((e as NodeJS.ErrnoException).code) {
     case "ERR_PARSE_ARGS_UNKNOWN_OPTION":
       return "unknown option " + name;
-    case "ERR_PARSE_ARGS_INVALID_OPTION_VALUE":
-      return /missing/.test(e.message) ? name + " needs a value" : name + " takes no value";
+    case "ERR_PARSE_ARGS_INVALID_OPTION_VALUE": {
+      if (/does not take an argument/.test(e.message)) return name + " takes no value";
+      const next = argv[argv.indexOf(name) + 1];
+      if (/ambiguous/.test(e.message) && next !== undefined)
+        return (
+          name +
+          " needs a value, and " +
+          next +
+          ' is an option (a value that starts with "-" is written ' +
+          name +
+          "=" +
+          next +
+          ")"
+        );
+      return name + " needs a value";
+    }
     default:
-      return e.message;
+      return e.message.split("\n")[0] as string;
   }
 }
 
@@ -167,7 +179,7 @@ export function parseCommandLine(argv: string[]): Request {
       },
     });
   } catch (e) {
-    throw new UsageError(optionProblem(e as Error) + "\n" + USAGE);
+    throw new UsageError(optionProblem(e as Error, argv) + "\n" + USAGE);
   }
   if (parsed.values.help) return { kind: "print", text: helpText() };
   if (parsed.values.version) return { kind: "print", text: "vorn-sim " + version() };
@@ -184,9 +196,9 @@ export function parseCommandLine(argv: string[]): Request {
   if (rest.length > 0) throw new UsageError("unexpected argument " + rest[0] + "\n" + USAGE);
   const entry = scripts[script] as (typeof scripts)[string];
   const out = parsed.values.out as string | undefined;
-  if (out !== undefined) prepareOut(out, "--out");
+  if (out !== undefined) prepareFolder(out, "--out");
   const report = parsed.values.report as string | undefined;
-  if (report !== undefined) prepareOut(report, "--report");
+  if (report !== undefined) prepareFolder(report, "--report");
   const configPath = parsed.values.config as string | undefined;
   const configText =
     configPath !== undefined
@@ -197,39 +209,11 @@ export function parseCommandLine(argv: string[]): Request {
   const worldPath =
     (parsed.values.world as string | undefined) ??
     (entry.defaultWorld ? join(root, entry.defaultWorld) : DEFAULT_WORLD);
-  const world = loadDumpScreens(parseWorld(readText(worldPath, "world file"), worldPath), worldPath);
+  const world = loadDumpScreens(readWorld(readText(worldPath, "world file"), worldPath), worldPath);
   return {
     kind: "run",
     run: { script, configText, world, json: parsed.values.json === true, out, report },
   };
-}
-
-/**
- * Makes sure that --out or --report names a folder the run can write into, before the run: it is
- * created when missing; a path that is a file, that cannot be created or that is not writable is
- * refused.
- */
-function prepareOut(dir: string, option: string): void {
-  const refuse = (why: string) =>
-    new UsageError("cannot write into " + option + " " + JSON.stringify(dir) + ": " + why);
-  if (dir === "") throw refuse("it names no folder");
-  try {
-    mkdirSync(dir, { recursive: true });
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== "EEXIST") throw refuse(reason(e));
-  }
-  let isDir = false;
-  try {
-    isDir = statSync(dir).isDirectory();
-  } catch (e) {
-    throw refuse(reason(e));
-  }
-  if (!isDir) throw refuse("it is a file, not a folder");
-  try {
-    accessSync(dir, constants.W_OK);
-  } catch (e) {
-    throw refuse(reason(e));
-  }
 }
 
 /** `find` takes a dump and a selector, and no option. */
@@ -253,33 +237,6 @@ export function runRequest(req: RunRequest, watcher?: PictureKeeper): Transcript
   );
 }
 
-/**
- * Writes one file of the output folder. It is opened without blocking, so that a name taken by a
- * pipe that nothing reads fails at once instead of waiting for a reader.
- */
-function writeFile(path: string, content: string): void {
-  const flags = constants.O_WRONLY | constants.O_CREAT | constants.O_TRUNC | (constants.O_NONBLOCK ?? 0);
-  let fd: number;
-  try {
-    fd = openSync(path, flags, 0o644);
-  } catch (e) {
-    throw new UsageError("cannot write " + path + ": " + reason(e));
-  }
-  try {
-    writeSync(fd, content);
-  } catch (e) {
-    throw new UsageError("cannot write " + path + ": " + reason(e));
-  } finally {
-    closeSync(fd);
-  }
-}
-
-export function writeOut(dir: string, t: Transcript): void {
-  writeFile(join(dir, "transcript.json"), transcriptJson(t) + "\n");
-  writeFile(join(dir, "transcript.txt"), listing(t) + "\n");
-  for (const f of t.files) writeFile(join(dir, f.name), f.content);
-}
-
 export function exitStatus(t: Transcript): number {
   return t.outcome.kind === "error" ? 1 : 0;
 }
@@ -297,10 +254,25 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
     }
     const keeper = req.run.report !== undefined ? new PictureKeeper() : undefined;
     const t = runRequest(req.run, keeper);
-    if (req.run.out !== undefined) writeOut(req.run.out, t);
-    if (req.run.report !== undefined && keeper)
-      writeFile(join(req.run.report, "index.html"), reportHtml(buildReport(t, keeper, req.run.world.screen)));
-    out(req.run.json ? transcriptJson(t) : listing(t));
+    const report = req.run.report;
+    const listed = listing(t, taskShops(t, req.run.configText));
+    const written = writeOutputs(
+      {
+        out: req.run.out,
+        listing: listed,
+        report:
+          report !== undefined && keeper
+            ? {
+                dir: report,
+                html: () => reportHtml(buildReport(t, keeper, req.run.world.screen)),
+              }
+            : undefined,
+      },
+      t,
+    );
+    // What was written goes to standard error, so that standard output stays the transcript.
+    for (const line of written) err("vorn-sim: " + line);
+    out(req.run.json ? transcriptJson(t, true) : listed);
     return exitStatus(t);
   } catch (e) {
     if (

@@ -2,7 +2,7 @@
  * The transcript as a listing a person reads: one line per entry in the order things happened,
  * with the virtual time in front, and how the run ended.
  */
-import type { Action, EntryRef, Transcript } from "./transcript.js";
+import type { Action, EntryRef, HostCall, Transcript } from "./transcript.js";
 
 function time(ms: number): string {
   const s = String(Math.floor(ms / 1000));
@@ -20,6 +20,62 @@ function pad(tag: string): string {
 
 function arg(v: unknown): string {
   return JSON.stringify(v === undefined ? null : v);
+}
+
+/** The length of a text in UTF-8 bytes, as the host receives it. */
+function utf8Bytes(s: string): number {
+  let n = 0;
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < s.length) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
+function count(v: unknown, one: string, many: string): string {
+  const n = Array.isArray(v) ? v.length : 0;
+  return n + " " + (n === 1 ? one : many);
+}
+
+/**
+ * A collected-data record (the JSON text of `addWJData`) in a few words: how many items its shop
+ * and goods lists hold, how many pages, and its size; the text in full is in the JSON transcript.
+ * A text that is not a JSON object is shown as it stands.
+ */
+function collectedData(v: unknown): string {
+  if (typeof v !== "string") return arg(v);
+  let doc: unknown;
+  try {
+    doc = JSON.parse(v);
+  } catch {
+    return arg(v);
+  }
+  if (doc === null || typeof doc !== "object" || Array.isArray(doc)) return arg(v);
+  const d = doc as { shopsList?: unknown; goodsList?: unknown; pages?: unknown };
+  return (
+    "<collected data: " +
+    count(d.shopsList, "shop", "shops") +
+    ", " +
+    count(d.goodsList, "goods item", "goods items") +
+    ", " +
+    count(d.pages, "page", "pages") +
+    ", " +
+    utf8Bytes(v) +
+    " bytes>"
+  );
+}
+
+/** A host call's arguments as the listing shows them. */
+function hostArgs(c: HostCall): string {
+  const out: string[] = [];
+  for (let i = 0; i < c.args.length; i++)
+    out.push(c.op === "addWJData" && i === 1 ? collectedData(c.args[i]) : arg(c.args[i]));
+  return out.join(", ");
 }
 
 function actionText(a: Action): string {
@@ -70,7 +126,7 @@ function entryLines(t: Transcript, ref: EntryRef): { t: number; tag: string; tex
   switch (ref.list) {
     case "hostCalls": {
       const c = t.hostCalls[ref.index]!;
-      return { t: c.t, tag: "host", text: c.target + "." + c.op + "(" + c.args.map(arg).join(", ") + ")" };
+      return { t: c.t, tag: "host", text: c.target + "." + c.op + "(" + hostArgs(c) + ")" };
     }
     case "log": {
       const e = t.log[ref.index]!;
@@ -128,7 +184,80 @@ export function outcomeText(t: Transcript): string {
       : "ended with an error: " + (t.outcome.message || "");
 }
 
-export function listing(t: Transcript): string {
+/** The task a run was given, as the listing's last line sums it up. */
+export interface TaskShops {
+  /** The task's shop ids, each once, in the task's order. */
+  ids: string[];
+}
+
+/** How the script ended, in words: finished, stopped (and by what), or its error. */
+function endedText(t: Transcript): string {
+  if (t.outcome.kind === "finished") return "the script ran to its end";
+  if (t.outcome.kind === "error") return "the script ended with an error: " + (t.outcome.message || "");
+  const m = t.outcome.message || "";
+  if (m.indexOf("engines.stopAllAndToast()") === 0)
+    return "the script stopped all scripts (engines.stopAllAndToast())";
+  if (m === "exit()") return "the script called exit()";
+  return "stopped: " + m;
+}
+
+/**
+ * How the task went, from the shops' reports to the host (the last `subTaskFinished` of each shop):
+ * "4 shops: 2 VORN_SUCCESS, 1 VORN_FAIL (SHOP_CLOSED), 1 pending". `task` null: the configuration
+ * held no task the script could take.
+ */
+function taskText(t: Transcript, task: TaskShops | null): string {
+  if (task === null) return "no task: the configuration was refused";
+  const last: { [id: string]: string } = {};
+  const strays: string[] = [];
+  for (const c of t.hostCalls) {
+    if (c.op !== "subTaskFinished") continue;
+    const id = String(c.args[0]);
+    const code = typeof c.args[2] === "string" && c.args[2] !== "" ? " (" + c.args[2] + ")" : "";
+    const what = String(c.args[1]) + code;
+    if (task.ids.indexOf(id) >= 0) last[id] = what;
+    else if (strays.indexOf(id) < 0) strays.push(id);
+  }
+  const kinds: string[] = [];
+  const counts: { [what: string]: number } = {};
+  let pending = 0;
+  for (const id of task.ids) {
+    if (!Object.prototype.hasOwnProperty.call(last, id)) {
+      pending++;
+      continue;
+    }
+    const what = last[id] as string;
+    if (!Object.prototype.hasOwnProperty.call(counts, what)) {
+      counts[what] = 0;
+      kinds.push(what);
+    }
+    counts[what] = (counts[what] as number) + 1;
+  }
+  const n = task.ids.length;
+  const parts: string[] = [];
+  for (const k of kinds) parts.push(counts[k] + " " + k);
+  let out = n + (n === 1 ? " shop" : " shops");
+  if (n === 0) out += " in the task";
+  else if (kinds.length === 0) out += ", none reported";
+  else {
+    if (pending > 0) parts.push(pending + " pending");
+    out += ": " + parts.join(", ");
+  }
+  if (strays.length > 0)
+    out +=
+      "; reports for " +
+      (strays.length === 1 ? "an id" : strays.length + " ids") +
+      " not in the task (" +
+      strays.map((id) => JSON.stringify(id)).join(", ") +
+      ")";
+  return out;
+}
+
+/**
+ * The listing. Its last line says how the run ended and, for a run given a task (`task`; null for a
+ * configuration that held none), how the task went; undefined for a run without a task.
+ */
+export function listing(t: Transcript, task?: TaskShops | null): string {
   const out: string[] = ["run of " + t.script + " on the simulated phone"];
   const indent = "                    ";
   const entries = listedEntries(t);
@@ -139,7 +268,6 @@ export function listing(t: Transcript): string {
     for (let j = 1; j < lines.length; j++) out.push(indent + " " + lines[j]);
   }
   out.push("");
-  out.push("outcome: " + outcomeText(t));
   out.push(
     "virtual time: " +
       time(t.virtualMs).trim() +
@@ -153,5 +281,6 @@ export function listing(t: Transcript): string {
       t.actions.length +
       " actions",
   );
+  out.push("ended: " + endedText(t) + (task === undefined ? "" : " · " + taskText(t, task)));
   return out.join("\n");
 }

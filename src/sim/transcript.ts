@@ -87,16 +87,59 @@ export interface EntryRef {
   index: number;
 }
 
-/** The JSON form of a transcript, as `--json` prints it. */
-export function transcriptJson(t: Transcript): string {
-  return JSON.stringify({
+/**
+ * The entries of each list with their sequence number `seq` in front: the entry's place in the
+ * order the entries were made, across all lists, which is the listing's order. Entries of one
+ * instant are thus ordered too.
+ */
+function numbered(t: Transcript): { [list: string]: object[] } {
+  const out: { [list: string]: object[] } = { hostCalls: [], log: [], toasts: [], actions: [], ui: [] };
+  const seqs: { [list: string]: number[] } = { hostCalls: [], log: [], toasts: [], actions: [], ui: [] };
+  for (let i = 0; i < t.order.length; i++) {
+    const ref = t.order[i] as EntryRef;
+    (seqs[ref.list] as number[])[ref.index] = i;
+  }
+  const lists: EntryList[] = ["hostCalls", "log", "toasts", "actions", "ui"];
+  for (const list of lists) {
+    const entries = t[list] as object[];
+    for (let j = 0; j < entries.length; j++) {
+      const seq = (seqs[list] as number[])[j];
+      (out[list] as object[]).push(assign({ seq: seq === undefined ? -1 : seq }, entries[j] as object));
+    }
+  }
+  return out;
+}
+
+/** The keys of `from` copied after those of `to`, as Object.assign does (not in every engine). */
+function assign(to: { [k: string]: unknown }, from: object): object {
+  const src = from as { [k: string]: unknown };
+  for (const k in src) if (Object.prototype.hasOwnProperty.call(src, k)) to[k] = src[k];
+  return to;
+}
+
+/**
+ * The JSON form of a transcript. In one line, as the test harnesses read it; `byLine`, as `--json`
+ * prints it for a person: one key of the transcript a line, and one entry of a list a line.
+ */
+export function transcriptJson(t: Transcript, byLine?: boolean): string {
+  const lists = numbered(t);
+  const doc: { [k: string]: unknown } = {
     script: t.script,
     outcome: t.outcome,
     virtualMs: t.virtualMs,
-    hostCalls: t.hostCalls,
-    log: t.log,
-    toasts: t.toasts,
-    actions: t.actions,
-    ui: t.ui,
-  });
+    hostCalls: lists.hostCalls,
+    log: lists.log,
+    toasts: lists.toasts,
+    actions: lists.actions,
+    ui: lists.ui,
+  };
+  if (!byLine) return JSON.stringify(doc);
+  const keys: string[] = [];
+  for (const k in doc) {
+    const v = doc[k];
+    const head = "  " + JSON.stringify(k) + ": ";
+    if (!Array.isArray(v) || v.length === 0) keys.push(head + JSON.stringify(v));
+    else keys.push(head + "[\n" + v.map((e) => "    " + JSON.stringify(e)).join(",\n") + "\n  ]");
+  }
+  return "{\n" + keys.join(",\n") + "\n}";
 }

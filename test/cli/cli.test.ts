@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
@@ -74,6 +74,22 @@ describe("vorn-sim run", () => {
     ["an unknown option", ["run", "text", "--fast"], /^vorn-sim: unknown option --fast\nusage: /],
     ["an option without its value", ["run", "text", "--config"], /^vorn-sim: --config needs a value\n/],
     [
+      "an option followed by another option has no value",
+      ["run", "text", "--world", "--json"],
+      /^vorn-sim: --world needs a value, and --json is an option \(a value that starts with "-" is written --world=--json\)\n/,
+    ],
+    [
+      "--out followed by --report",
+      ["run", "text", "--out", "--report", "x"],
+      /^vorn-sim: --out needs a value, and --report is an option/,
+    ],
+    [
+      "--config followed by -h",
+      ["run", "text", "--config", "-h"],
+      /^vorn-sim: --config needs a value, and -h is an option/,
+    ],
+    ["a value given to a switch", ["run", "text", "--json=yes"], /^vorn-sim: --json takes no value\n/],
+    [
       "a missing configuration file",
       ["run", "test2", "--config", join(tmp, "absent.json")],
       /cannot read the configuration file/,
@@ -81,7 +97,7 @@ describe("vorn-sim run", () => {
     [
       "a world that is not JSON names its file",
       ["run", "text", "--world", file("w1.json", "{")],
-      /w1\.json: not JSON/,
+      /w1\.json:1:2: not JSON: expected "," or "}"$/,
     ],
     ["run constructor is no script", ["run", "constructor"], /unknown script constructor; the scripts are/],
     ["run __proto__ is no script", ["run", "__proto__"], /unknown script __proto__; the scripts are/],
@@ -141,6 +157,19 @@ describe("vorn-sim run", () => {
     });
   }
 
+  it("a world's screen takes the default of the size it leaves out", () => {
+    const svg = run(
+      "run",
+      "text",
+      "--world",
+      file("narrow.json", '{"screen":{"width":720}}'),
+      "--out",
+      join(tmp, "narrow"),
+    );
+    assert.equal(svg.status, 0, svg.err);
+    assert.match(readFileSync(join(tmp, "narrow", "001-capture-0ms.svg"), "utf8"), /viewBox="0 0 720 2400"/);
+  });
+
   it("--version prints the version of the project", () => {
     const r = run("--version");
     assert.equal(r.status, 0);
@@ -177,7 +206,7 @@ describe("vorn-sim run", () => {
     );
   });
 
-  it("--out writes the transcript, its listing and the capture pictures", () => {
+  it("--out writes the transcript, its listing and the capture pictures, and says so", () => {
     const dir = join(tmp, "out");
     const r = run("run", "text", "--out", dir);
     assert.equal(r.status, 0);
@@ -188,6 +217,54 @@ describe("vorn-sim run", () => {
       JSON.parse(readFileSync(join(dir, "transcript.json"), "utf8")).hostCalls[0].op,
       "screenshot",
     );
+    assert.equal(
+      r.err,
+      "vorn-sim: wrote into " +
+        dir +
+        ": transcript.json (the transcript), transcript.txt (the listing), 1 picture of a capture (001-capture-0ms.svg)",
+    );
+  });
+
+  it("a reused folder holds this run's files of ours and every file not ours", () => {
+    const dir = join(tmp, "reused");
+    mkdirSync(dir);
+    const earlier = ["007-capture-900ms.svg", "002-hierarchy-10ms.xml", "transcript.txt"];
+    const notOurs = ["notes.txt", "001-capture-0ms.svg.bak", "capture.svg"];
+    for (const name of earlier.concat(notOurs)) writeFileSync(join(dir, name), "earlier");
+    writeFileSync(join(dir, "index.html"), "<!DOCTYPE html><title>my own page</title>");
+    const r = run("run", "text", "--out", dir);
+    assert.equal(r.status, 0, r.err);
+    assert.deepEqual(
+      readdirSync(dir).sort(),
+      ["001-capture-0ms.svg", "transcript.json", "transcript.txt"].concat(notOurs, ["index.html"]).sort(),
+    );
+    assert.match(r.err, /; removed 2 files of an earlier run$/);
+    // A report page of ours goes when a later run writes no report there; a page not ours stays.
+    const withReport = run("run", "text", "--out", dir, "--report", dir);
+    assert.match(withReport.err, /index\.html \(the report page\)$/);
+    run("run", "text", "--out", dir);
+    assert.ok(!readdirSync(dir).includes("index.html"));
+  });
+
+  it("a folder under /proc is refused at once, before the run", (t) => {
+    if (!existsSync("/proc/self")) {
+      t.skip("no /proc here");
+      return;
+    }
+    // In a child, with a time limit: a folder maker that loops on /proc would hang this process.
+    for (const [option, dir, why] of [
+      ["--out", "/proc/vorn-sim-none/out", /no folder can be made there|permission denied/],
+      ["--report", "/proc/vorn-sim-none", /no folder can be made there|permission denied/],
+      ["--out", "/proc", /no file can be made in it|permission denied/],
+    ] as const) {
+      const p = spawnSync(process.execPath, ["bin/vorn-sim.js", "run", "text", option, dir], {
+        encoding: "utf8",
+        timeout: 60_000,
+      });
+      assert.equal(p.status, 2, option + " " + dir + ": " + p.stderr);
+      assert.match(p.stderr, why);
+      assert.equal(p.stdout, "");
+    }
   });
 
   it("the listing shows virtual time, host calls, toasts and how the run ended", () => {
@@ -195,7 +272,105 @@ describe("vorn-sim run", () => {
     assert.equal(r.status, 0);
     assert.match(r.out, /^ {3}10\.000s {2}host {6}vornTask\.addCapture\("11", "甲店"\)$/m);
     assert.match(r.out, /^ {3}11\.000s {2}toast {5}addCapture: 11, 甲店$/m);
-    assert.match(r.out, /^outcome: finished$/m);
+    assert.match(
+      r.out,
+      /\nended: the script ran to its end · 2 shops, none reported; reports for an id not in the task \("收起（230张）"\)$/,
+    );
+  });
+
+  it("--json numbers every entry, so that the listing's order is rebuilt from it", () => {
+    const json = JSON.parse(run("run", "mt_test", "--json").out);
+    const tags: { [list: string]: string } = {
+      hostCalls: "host",
+      log: "log",
+      toasts: "toast",
+      actions: "act",
+      ui: "phone",
+    };
+    const entries: { seq: number; t: number; tag: string }[] = [];
+    for (const list of Object.keys(tags)) {
+      const seqs = json[list].map((e: { seq: number }) => e.seq);
+      assert.deepEqual(
+        seqs,
+        [...seqs].sort((a: number, b: number) => a - b),
+        list + " in the order made",
+      );
+      for (const e of json[list]) entries.push({ seq: e.seq, t: e.t, tag: tags[list] as string });
+    }
+    entries.sort((a, b) => a.seq - b.seq);
+    assert.deepEqual(
+      entries.map((e) => e.seq),
+      entries.map((_, i) => i),
+    );
+    // Some instants hold several entries: only the numbers order them.
+    assert.ok(
+      entries.some(
+        (e, i) =>
+          i > 0 &&
+          e.t === (entries[i - 1] as { t: number }).t &&
+          e.tag !== (entries[i - 1] as { tag: string }).tag,
+      ),
+    );
+    const listed: string[] = [];
+    for (const line of run("run", "mt_test").out.split("\n")) {
+      const m = /^ *(\d+)\.(\d{3})s {2}(\S+)/.exec(line);
+      if (!m) continue;
+      const t = Number(m[1]) * 1000 + Number(m[2]);
+      for (const tag of (m[3] as string).split("+")) listed.push(t + " " + tag);
+    }
+    assert.deepEqual(
+      entries.map((e) => e.t + " " + e.tag),
+      listed,
+    );
+  });
+
+  it("the listing sums up collected data; --json holds its text in full", () => {
+    const listing = run("run", "mt_test").out;
+    assert.match(
+      listing,
+      /^ +56\.500s {2}host {6}vornTask\.addWJData\("30501", <collected data: 0 shops, 10 goods items, 2 pages, 2402 bytes>\)$/m,
+    );
+    const call = JSON.parse(run("run", "mt_test", "--json").out).hostCalls.find(
+      (c: { op: string }) => c.op === "addWJData",
+    );
+    assert.equal(Buffer.byteLength(call.args[1]), 2402);
+    assert.equal(JSON.parse(call.args[1]).goodsList.length, 10);
+    // --out lays each record out to be read, in a file of its own.
+    const dir = join(tmp, "records");
+    const r = run("run", "mt_test", "--out", dir);
+    assert.match(r.err, /, 2 collected-data records \(001-data-56500ms\.json … 002-data-74000ms\.json\)$/);
+    const laidOut = readFileSync(join(dir, "001-data-56500ms.json"), "utf8");
+    assert.equal(laidOut, JSON.stringify(JSON.parse(call.args[1]), null, 2) + "\n");
+  });
+
+  it("the listing's last line says how the run ended and how the task went", () => {
+    const mtConfig = JSON.parse(readFileSync("examples/mt-3050/config.json", "utf8"));
+    const numberName = file("mt-number.json", JSON.stringify({ ...mtConfig, task_name: 3050 }));
+    const cases: [string[], number, string][] = [
+      [
+        ["run", "mt_test"],
+        0,
+        "ended: the script stopped all scripts (engines.stopAllAndToast()) · 4 shops: 2 VORN_SUCCESS, 1 VORN_FAIL (SHOP_CLOSED), 1 pending",
+      ],
+      // A task name that is a number names no flow: the run stops as always, and reports nothing.
+      [
+        ["run", "mt_test", "--config", numberName],
+        0,
+        "ended: the script stopped all scripts (engines.stopAllAndToast()) · 4 shops, none reported",
+      ],
+      [["run", "jd_waimai"], 0, "ended: the script ran to its end · 2 shops: 2 VORN_SUCCESS"],
+      [
+        ["run", "mt_test", "--config", file("mt-bad.json", "{")],
+        1,
+        "ended: the script ended with an error: Invalid task config format · no task: the configuration was refused",
+      ],
+      [["run", "shizuku"], 0, "ended: the script ran to its end"],
+    ];
+    for (const [argv, status, last] of cases) {
+      const r = run(...argv);
+      assert.equal(r.status, status, argv.join(" "));
+      assert.equal(r.out.split("\n").pop(), last, argv.join(" "));
+    }
   });
 
   it("the bin runs from a shell", () => {

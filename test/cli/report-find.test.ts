@@ -17,9 +17,9 @@ describe("vorn-sim find", () => {
       r.out,
       [
         "3 nodes of " + ONE_LINE + ' match textMatches("月售\\\\d+\\\\+?").visibleToUser(true):',
-        '  1. [40,700][300,750]  TextView  text="月售300+"  desc=""  id=""',
-        '  2. [40,1000][300,1050]  TextView  text="月售1000+"  desc=""  id=""',
-        '  3. [40,1300][300,1350]  TextView  text="月售9"  desc=""  id=""',
+        '  1. [40,700][300,750]  android.widget.TextView  text="月售300+"  desc=""  id=""',
+        '  2. [40,1000][300,1050]  android.widget.TextView  text="月售1000+"  desc=""  id=""',
+        '  3. [40,1300][300,1350]  android.widget.TextView  text="月售9"  desc=""  id=""',
       ].join("\n"),
     );
   });
@@ -28,12 +28,15 @@ describe("vorn-sim find", () => {
     const cases: [string, string][] = [
       [
         'id("shop_name").findOnce()',
-        '  1. [40,620][700,680]  TextView  text="老王烤鸭(望京店)"  desc=""  id="com.sankuai.meituan:id/shop_name"',
+        '  1. [40,620][700,680]  android.widget.TextView  text="老王烤鸭(望京店)"  desc=""  id="com.sankuai.meituan:id/shop_name"',
       ],
-      ["desc('搜索').findOne(3000)", '  1. [920,100][1040,200]  ImageView  text=""  desc="搜索"  id=""'],
+      [
+        "desc('搜索').findOne(3000)",
+        '  1. [920,100][1040,200]  android.widget.ImageView  text=""  desc="搜索"  id=""',
+      ],
       [
         'text("<img src=x onerror=alert(1)>")',
-        '  1. [40,1220][700,1280]  TextView  text="<img src=x onerror=alert(1)>"  desc=""  id="com.sankuai.meituan:id/shop_name"',
+        '  1. [40,1220][700,1280]  android.widget.TextView  text="<img src=x onerror=alert(1)>"  desc=""  id="com.sankuai.meituan:id/shop_name"',
       ],
     ];
     for (const [selector, line] of cases) {
@@ -41,6 +44,12 @@ describe("vorn-sim find", () => {
       assert.equal(r.status, 0, r.err);
       assert.equal(r.out.split("\n")[1], line, selector);
     }
+    // The class printed is the one a script's className() look-up matches.
+    const byClass = run("find", ONE_LINE, 'className("android.widget.ImageView")');
+    assert.equal(
+      byClass.out.split("\n")[1],
+      '  1. [920,100][1040,200]  android.widget.ImageView  text=""  desc="搜索"  id=""',
+    );
     const none = run("find", ONE_LINE, 'text("没有")');
     assert.equal(none.out, "no node of " + ONE_LINE + ' matches text("没有")');
   });

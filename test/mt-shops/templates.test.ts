@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { cli } from "../../src/cli/main.js";
-import type { Transcript } from "../../src/sim/transcript.js";
+import { type Transcript, transcriptJson } from "../../src/sim/transcript.js";
 import {
   example,
   hostOps,
@@ -183,7 +183,7 @@ describe("vorn-sim run mt_test without configuration", () => {
     assert.equal(status, 0);
     const t = JSON.parse(out.join("\n")) as Transcript;
     const { world, config } = example("mt-3050");
-    assert.deepEqual(t.hostCalls, runMt(world, config).hostCalls);
+    assert.deepEqual(t.hostCalls, JSON.parse(transcriptJson(runMt(world, config))).hostCalls);
     assert.ok(texts(t.log).includes("-> Step: 判断任务: 3050"));
   });
 });

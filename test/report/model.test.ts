@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { runRequest } from "../../src/cli/main.js";
-import { transcriptJson } from "../../src/sim/transcript.js";
+import { buildReport, PictureKeeper } from "../../src/sim/report/model.js";
+import { type Transcript, transcriptJson } from "../../src/sim/transcript.js";
 import { exampleRuns, reported, requestOf } from "./helpers.js";
 
 const PICTURED = ["click", "nodeClick", "swipe", "setText"];
@@ -65,6 +66,40 @@ describe("what the report keeps of a run", () => {
     assert.ok(failed.length > 0);
     const trouble = report.steps.filter((s) => s.trouble && s.kind === "host");
     assert.equal(trouble.length, failed.length);
+  });
+
+  it("marks as trouble every shop report but a success, a failure without error code too", () => {
+    // Each report as the host received it: id, status, error code, whether it was the last.
+    const cases: [string, string, boolean][] = [
+      ["VORN_SUCCESS", "", false],
+      ["VORN_FAIL", "SHOP_CLOSED", true],
+      // The Meituan script's page failure: a failure with no code of its own.
+      ["VORN_FAIL", "", true],
+      ["VORN_STOP", "", true],
+      ["VORN_DEFAULT", "", true],
+    ];
+    const t: Transcript = {
+      script: "mt_test",
+      outcome: { kind: "finished" },
+      virtualMs: 1000,
+      hostCalls: cases.map(([status, code], i) => ({
+        t: i * 100,
+        target: "vornTask" as const,
+        op: "subTaskFinished",
+        args: [String(i + 1), status, code, i === cases.length - 1],
+      })),
+      log: [],
+      toasts: [],
+      actions: [],
+      ui: [],
+      files: [],
+      order: cases.map((_, index) => ({ list: "hostCalls" as const, index })),
+    };
+    const report = buildReport(t, new PictureKeeper(), { width: 1080, height: 2400 });
+    assert.deepEqual(
+      report.steps.filter((s) => s.kind === "host").map((s) => s.trouble),
+      cases.map((c) => c[2]),
+    );
   });
 
   it("the collected-data records as their lists, and a record that is not JSON as its text", () => {

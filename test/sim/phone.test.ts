@@ -9,6 +9,8 @@ interface State {
   taps: string[];
   typed: string;
   scrolled: number;
+  /** Whether the text field has the focus; a tap on it gives it the focus. */
+  fieldFocused: boolean;
 }
 
 /** A list page: two overlapping buttons, a text field and a scrollable list. */
@@ -26,8 +28,11 @@ function page(s: State): NodeSpec[] {
       cls: "android.widget.EditText",
       text: s.typed,
       editable: true,
-      focused: true,
+      focused: s.fieldFocused,
       bounds: [0, 400, 1000, 500],
+      onClick: () => {
+        s.fieldFocused = true;
+      },
       onSetText: (t) => {
         s.typed = t;
       },
@@ -44,8 +49,8 @@ function page(s: State): NodeSpec[] {
   ];
 }
 
-function onPage(body: (rt: Runtime, s: State) => void, world: object = {}) {
-  const state: State = { taps: [], typed: "", scrolled: 0 };
+function onPage(body: (rt: Runtime, s: State) => void, world: object = {}, fieldFocused = true) {
+  const state: State = { taps: [], typed: "", scrolled: 0, fieldFocused };
   const t = runOnPhone("fixture", (rt) => body(rt, state), "", bareWorld(world), [
     fixtureApp(state, (s, f) => {
       // Every change redraws the screen.
@@ -99,6 +104,24 @@ describe("gestures and text entry", () => {
     );
   });
 
+  it("typing with no focused field fills nothing and reports false; after a tap on the field it fills it", () => {
+    const { state, t } = onPage(
+      (rt) => {
+        assert.equal(rt.setText("北京"), false);
+        assert.equal(rt.className("android.widget.EditText").findOnce()!.text(), "");
+        rt.click(500, 450);
+        assert.equal(rt.setText("上海"), true);
+      },
+      {},
+      false,
+    );
+    assert.equal(state.typed, "上海");
+    assert.deepEqual(
+      t.actions.map((a) => (a.kind === "setText" ? [a.text, a.target] : a.kind)),
+      [["北京", null], "click", ["上海", "EditText"]],
+    );
+  });
+
   it("a swipe takes its duration and then scrolls the container under its start by its travel", () => {
     const { t, state } = onPage((rt) => {
       rt.swipe(500, 1600, 500, 400, 1500);
@@ -111,6 +134,51 @@ describe("gestures and text entry", () => {
       [[1500, "第1200"]],
     );
     assert.equal(t.virtualMs, 2000);
+  });
+
+  it("a swipe scrolls the list it started on if that list is still there when the finger lifts", () => {
+    // The list is redrawn 250 ms into a 500 ms swipe: as the same view (its key kept), or replaced
+    // by a new list of another key, as a reload does. The new list under the finger takes nothing.
+    for (const [change, keyAfter, scrolled] of [
+      ["redrawn", "list-1", { "list-1": 1200, "list-2": 0 }],
+      ["replaced", "list-2", { "list-1": 0, "list-2": 0 }],
+    ] as const) {
+      const s = {
+        key: "list-1",
+        scrolled: { "list-1": 0, "list-2": 0 } as Record<string, number>,
+        redraws: 0,
+      };
+      const t = runOnPhone("fixture", (rt) => rt.swipe(500, 1600, 500, 400, 500), "", bareWorld(), [
+        fixtureApp(
+          s,
+          (st) => [
+            {
+              cls: "androidx.recyclerview.widget.RecyclerView",
+              key: st.key,
+              scrollable: true,
+              bounds: [0, 200, 1000, 2000],
+              onScroll: (_dx, dy) => {
+                st.scrolled[st.key] = (st.scrolled[st.key] as number) + dy;
+              },
+              children: [
+                { cls: "android.widget.TextView", text: "行" + st.redraws, bounds: [0, 200, 1000, 300] },
+              ],
+            },
+          ],
+          (f) =>
+            f.at(250, (st) => {
+              st.key = keyAfter;
+              st.redraws++;
+            }),
+        ),
+      ]);
+      assert.deepEqual(s.scrolled, scrolled, change);
+      assert.deepEqual(
+        t.actions.map((a) => (a.kind === "swipe" ? a.target : a.kind)),
+        ["RecyclerView"],
+        change,
+      );
+    }
   });
 
   it("taps and text entry take the time the world gives them", () => {

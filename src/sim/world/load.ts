@@ -5,10 +5,29 @@
 import type { z } from "zod";
 import { type World, worldSchema } from "./schema.js";
 
+/** How many problems of a world its message lists: a screenful; the rest are counted. */
+export const LISTED_PROBLEMS = 20;
+
+/** The problems as lines, at most a screenful, with how many more there were. */
+function problemLines(problems: string[]): string {
+  if (problems.length <= LISTED_PROBLEMS) return problems.join("\n");
+  const more = problems.length - LISTED_PROBLEMS;
+  return (
+    problems.slice(0, LISTED_PROBLEMS).join("\n") +
+    "\n... and " +
+    more +
+    (more === 1 ? " more problem" : " more problems") +
+    " (" +
+    problems.length +
+    " in all)"
+  );
+}
+
 export class WorldError extends Error {
+  /** Every problem found, also those the message leaves out. */
   readonly problems: string[];
   constructor(problems: string[]) {
-    super(problems.join("\n"));
+    super(problemLines(problems));
     this.name = "WorldError";
     this.problems = problems;
   }
@@ -102,7 +121,23 @@ function problemText(issue: z.core.$ZodIssue, doc: unknown): string {
 export function checkWorld(doc: unknown): World {
   const r = worldSchema.safeParse(doc);
   if (r.success) return r.data;
-  throw new WorldError(r.error.issues.map((issue) => problemText(issue, doc)));
+  // Several unknown keys of one object are one problem a key.
+  const problems: string[] = [];
+  for (const issue of r.error.issues) problems.push(...problemText(issue, doc).split("\n"));
+  throw new WorldError(problems);
+}
+
+/**
+ * Checks a parsed world document; `source`, the file, stands before every problem found.
+ */
+export function checkWorldFrom(doc: unknown, source: string): World {
+  try {
+    return checkWorld(doc);
+  } catch (e) {
+    // A problem found in a file is written after the file's name.
+    if (e instanceof WorldError) throw new WorldError(e.problems.map((p) => source + ": " + p));
+    throw e;
+  }
 }
 
 /**
@@ -116,12 +151,5 @@ export function parseWorld(text: string, source = "world"): World {
   } catch (e) {
     throw new WorldError([source + ": not JSON (" + (e as Error).message + ")"]);
   }
-  if (source === "world") return checkWorld(doc);
-  try {
-    return checkWorld(doc);
-  } catch (e) {
-    // A problem found in a file is written after the file's name.
-    if (e instanceof WorldError) throw new WorldError(e.problems.map((p) => source + ": " + p));
-    throw e;
-  }
+  return source === "world" ? checkWorld(doc) : checkWorldFrom(doc, source);
 }

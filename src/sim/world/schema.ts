@@ -59,8 +59,11 @@ export const userActionSchema = actionKinds.superRefine((a, ctx) => {
 export const worldSchema = z.strictObject({
   /** Screen size in pixels. */
   screen: z
-    .strictObject({ width: z.number().int().positive(), height: z.number().int().positive() })
-    .default({ width: 1080, height: 2400 }),
+    .strictObject({
+      width: z.number().int().positive().default(1080),
+      height: z.number().int().positive().default(2400),
+    })
+    .prefault({}),
   /** Seed of the uniform source that scripts draw from. */
   seed: z.number().int().default(1),
   permissions: z.strictObject({ overlay: z.boolean().default(true) }).default({ overlay: true }),

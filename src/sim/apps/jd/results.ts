@@ -85,13 +85,17 @@ export function createResultsPage(app: JdApp, query: string): JdPage {
     };
   }
 
+  // The shop on each row (the world holds at most one a row), found in one pass over the shops.
+  const shopOnRow: { [row: string]: number } = {};
+  for (let i = world.shops.length - 1; i >= 0; i--) {
+    const row = world.shops[i].row;
+    if (row !== undefined) shopOnRow[row] = i;
+  }
   const items: ListItem[] = [];
   const rows = rowCount(app);
   for (let n = 1; n <= rows; n++) {
-    let item: ListItem | null = null;
-    for (let i = 0; i < world.shops.length && !item; i++)
-      if (world.shops[i].row === n) item = shopRow(world.shops[i], "shop" + i);
-    items.push(item ? item : fillerRow(n));
+    const i = Object.prototype.hasOwnProperty.call(shopOnRow, n) ? shopOnRow[n] : undefined;
+    items.push(i !== undefined ? shopRow(world.shops[i], "shop" + i) : fillerRow(n));
   }
 
   const list = createList(nav.ctx, {

@@ -142,17 +142,19 @@ export const jdWorldSchema = z
     list30: jdList30Schema.optional(),
   })
   .superRefine((w, ctx) => {
-    // A row of the result list holds one shop.
+    // A row of the result list holds one shop: each shop after the first on a row names that first.
+    const firstOnRow: { [row: string]: number } = {};
     for (let j = 0; j < w.shops.length; j++) {
       const row = w.shops[j].row;
-      for (let i = 0; i < j && row !== undefined; i++) {
-        if (w.shops[i].row === row)
-          ctx.addIssue({
-            code: "custom",
-            path: ["shops", j, "row"],
-            message: "row " + row + " already holds shops[" + i + "]",
-          });
-      }
+      if (row === undefined) continue;
+      const first = Object.prototype.hasOwnProperty.call(firstOnRow, row) ? firstOnRow[row] : undefined;
+      if (first === undefined) firstOnRow[row] = j;
+      else
+        ctx.addIssue({
+          code: "custom",
+          path: ["shops", j, "row"],
+          message: "row " + row + " already holds shops[" + first + "]",
+        });
     }
   });
 
