@@ -89,8 +89,8 @@ describe("the report page of every example run", () => {
               const img = p.querySelector("img");
               return img ? { src: img.src.slice(0, 40), width: img.naturalWidth, done: img.complete } : null;
             });
-            if (op === "addCapture" || op === "screenshot") {
-              assert.ok(shown, "a picture at the capture " + step.text);
+            if (op === "addCapture" || op === "screenshot" || op === "subTaskFinished") {
+              assert.ok(shown, "a picture at the call " + step.text);
               assert.ok(shown.src.startsWith("data:image/svg+xml"));
               await page.waitForFunction(
                 () => (document.querySelector("#picture img") as HTMLImageElement).complete,
