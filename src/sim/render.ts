@@ -242,15 +242,28 @@ function checkSvg(left: number, top: number, w: number, h: number, look: number)
   return out;
 }
 
-/** Whether an opaque box (a layer, a toast) drawn after box `i` overlaps it. */
-function coveredLater(boxes: readonly PictureBox[], i: number): boolean {
+/** The opaque boxes (layers, toasts) drawn after box `i` that overlap it. */
+function coveringLater(boxes: readonly PictureBox[], i: number): PictureBox[] {
   const b = boxes[i] as PictureBox;
+  const out: PictureBox[] = [];
   for (let j = i + 1; j < boxes.length; j++) {
     const o = boxes[j] as PictureBox;
     if (!(o[4] & (BOX_LAYER | BOX_TOAST))) continue;
-    if (o[0] < b[0] + b[2] && b[0] < o[0] + o[2] && o[1] < b[1] + b[3] && b[1] < o[1] + o[3]) return true;
+    if (o[0] < b[0] + b[2] && b[0] < o[0] + o[2] && o[1] < b[1] + b[3] && b[1] < o[1] + o[3]) out.push(o);
   }
-  return false;
+  return out;
+}
+
+/** `text` drawn again over the marks, where the opaque boxes drawn after it leave it showing. */
+function redrawn(text: string, covering: PictureBox[], width: number, height: number, id: string): string {
+  if (covering.length === 0) return text;
+  const mask = ['<mask id="' + id + '"><rect width="' + width + '" height="' + height + '" fill="#ffffff"/>'];
+  for (let i = 0; i < covering.length; i++) {
+    const o = covering[i] as PictureBox;
+    mask.push(start("rect", ["x", o[0], "y", o[1], "width", o[2], "height", o[3], "fill", "#000000"]) + "/>");
+  }
+  mask.push("</mask>");
+  return mask.join("") + '<g mask="url(#' + id + ')">' + text + "</g>";
 }
 
 /** A picture as SVG, with `marks` drawn over it; every label is written as text, escaped. */
@@ -319,11 +332,11 @@ export function pictureSvg(
   }
   if (marks.length > 0) {
     for (let i = 0; i < marks.length; i++) out.push(markSvg(marks[i] as PictureMark));
-    // The texts that show are drawn again over the marks, so that a mark never hides the text it
-    // points at; a text that an opaque box drawn after it covers, even in part, stays hidden.
+    // The texts are drawn again over the marks, so that a mark never hides the text it points at;
+    // what an opaque box drawn after a text covers of it stays hidden.
     for (let k = 0; k < labels.length; k++) {
       const l = labels[k] as { box: number; text: string };
-      if (!coveredLater(boxes, l.box)) out.push(l.text);
+      out.push(redrawn(l.text, coveringLater(boxes, l.box), width, height, "shown-" + k));
     }
   }
   out.push("</svg>");

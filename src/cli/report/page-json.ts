@@ -36,10 +36,21 @@ function line(key: string | null, parts: HTMLElement[], last: boolean): HTMLDivE
   return d;
 }
 
+/** A value on one line, a space after each colon and comma: {"item": "a", "texts": ["a", "b"]}. */
+function oneLine(v: unknown): string {
+  const text = JSON.stringify(v, null, 1);
+  if (text === undefined) return String(v);
+  // JSON writes a line break inside a string as \n, so every line break here is between tokens.
+  return text
+    .replace(/([[{])\n\s*/g, "$1")
+    .replace(/\n\s*([\]}])/g, "$1")
+    .replace(/\n\s*/g, " ");
+}
+
 function member(v: unknown, key: string | null, last: boolean, depth: number): HTMLElement {
-  const compact = JSON.stringify(v);
+  const compact = oneLine(v);
   if (v === null || typeof v !== "object" || compact.length <= ONE_LINE)
-    return line(key, [span(valueClass(v), compact === undefined ? String(v) : compact)], last);
+    return line(key, [span(valueClass(v), compact)], last);
   const isArray = Array.isArray(v);
   const entries: [string | null, unknown][] = isArray
     ? (v as unknown[]).map((x) => [null, x] as [string | null, unknown])
