@@ -80,7 +80,7 @@ section.more { padding: 8px 16px; border-top: 1px solid #ccc; }
 table { border-collapse: collapse; margin: 4px 0 12px; }
 th, td { border: 1px solid #ccc; padding: 2px 6px; text-align: left; vertical-align: top; white-space: pre-wrap; }
 pre { white-space: pre-wrap; }
-.json { white-space: pre-wrap; word-break: break-word; font-size: 13px; }
+.json { white-space: pre-wrap; word-break: break-word; font-size: 13px; padding-left: 14px; }
 .json .in { padding-left: 2ch; }
 .json summary { cursor: pointer; list-style-position: outside; }
 .json details:not([open]) > summary .open, .json details[open] > summary .shut { display: none; }
