@@ -45,6 +45,25 @@ function rowPlace(page: Page) {
 
 const WHOLLY = { inList: true, inWindow: true, listInWindow: true };
 
+/** Waits until step `i` is the selected one. */
+function stepShown(page: Page, i: number): Promise<unknown> {
+  return page.waitForFunction((n) => {
+    const li = document.querySelector("#timeline li.current") as HTMLElement | null;
+    return li !== null && Number(li.dataset.index) === n;
+  }, i);
+}
+
+/** Shows step `i` by its address, as a link to it would. */
+async function showStep(page: Page, i: number): Promise<void> {
+  await page.evaluate(
+    (h) => {
+      location.hash = h;
+    },
+    "#step-" + (i + 1),
+  );
+  await stepShown(page, i);
+}
+
 const notice = (page: Page) => page.$eval("#notice", (n) => n.textContent);
 
 describe("the selected row is wholly in view", () => {
@@ -53,7 +72,7 @@ describe("the selected row is wholly in view", () => {
     { name: "stepping with j past the bottom", keys: () => Array(60).fill("j") },
     { name: "stepping back up with k past the top", keys: () => ["End", ...Array(60).fill("k")] },
     { name: "opening the page at a step far down", address: "#step-150", keys: () => [] },
-    { name: "the address changing to a step far down", keys: (n) => ["eval:#step-" + n] },
+    { name: "the address changing to a step far down", keys: (n) => ["#step-" + n] },
   ];
   for (const viewport of [LARGE, SMALL]) {
     for (const way of ways) {
@@ -63,7 +82,7 @@ describe("the selected row is wholly in view", () => {
           r.html,
           async (page) => {
             for (const k of way.keys(r.report.steps.length - 3)) {
-              if (k.startsWith("eval:")) await page.evaluate((h) => (location.hash = h), k.slice(5));
+              if (k.startsWith("#step-")) await showStep(page, Number(k.slice(6)) - 1);
               else await page.keyboard.press(k);
               assert.deepEqual(await rowPlace(page), WHOLLY, "after " + k);
             }
@@ -293,10 +312,7 @@ describe("the page follows its address", () => {
             else await page.evaluate((h) => (location.hash = h), m);
           }
           const expected = c.expected === "last" ? r.report.steps.length - 1 : c.expected;
-          await page.waitForFunction((n) => {
-            const li = document.querySelector("#timeline li.current") as HTMLElement | null;
-            return li !== null && Number(li.dataset.index) === n;
-          }, expected);
+          await stepShown(page, expected);
           assert.equal(await page.evaluate(() => location.hash), "#step-" + (expected + 1));
           assert.deepEqual(await rowPlace(page), WHOLLY);
         },
@@ -442,15 +458,7 @@ describe("pictures", () => {
     const srcs: string[] = [];
     await pages.on(r.html, async (page) => {
       for (const i of steps) {
-        await page.evaluate((h) => (location.hash = h), "#step-" + (i + 1));
-        await page.waitForFunction((n) => {
-          const img = document.querySelector("#picture img") as HTMLImageElement | null;
-          return img !== null &&
-            img.closest("#detail") !== null &&
-            document.querySelector("#timeline li.current")
-            ? (document.querySelector("#timeline li.current") as HTMLElement).dataset.index === String(n)
-            : false;
-        }, i);
+        await showStep(page, i);
         srcs.push(await page.$eval("#picture img", (img) => (img as HTMLImageElement).src));
       }
     });
@@ -595,17 +603,7 @@ describe("the legend", () => {
         const answered: string[] = [];
         for (const [key, name] of TRIED) {
           for (const zoomed of [false, true]) {
-            await page.evaluate(
-              (h) => {
-                location.hash = h;
-              },
-              "#step-" + (middle + 1),
-            );
-            await page.waitForFunction(
-              (n) =>
-                (document.querySelector("#timeline li.current") as HTMLElement).dataset.index === String(n),
-              middle,
-            );
+            await showStep(page, middle);
             if (zoomed) await page.keyboard.press("z");
             const was = await state();
             await page.keyboard.press(key);

@@ -227,10 +227,15 @@ function select(i: number, keepAddress = false): void {
     history.replaceState(null, "", "#step-" + (i + 1));
 }
 
-/** Shows step `i` with the timeline in view (the page scrolled back up to it). */
+/** Scrolls the page back up to the timeline, when it was scrolled down to the sections below. */
+function showTimeline(): void {
+  if (window.scrollY !== 0) window.scrollTo(0, 0);
+}
+
+/** Shows step `i` with the timeline in view. */
 function go(i: number): void {
   select(i);
-  if (window.scrollY !== 0) window.scrollTo(0, 0);
+  showTimeline();
 }
 
 /** The next step after the current one (or before it, `dir` -1) that passes `test`. */
@@ -241,7 +246,7 @@ function seek(dir: number, what: string, test: (s: ReportStep) => boolean): void
       return;
     }
   }
-  if (window.scrollY !== 0) window.scrollTo(0, 0);
+  showTimeline();
   notice((dir > 0 ? "No further " : "No earlier ") + what + ".");
 }
 
@@ -249,7 +254,7 @@ function seek(dir: number, what: string, test: (s: ReportStep) => boolean): void
 function step(dir: number): void {
   const i = current + dir;
   if (i < 0 || i >= report.steps.length) {
-    if (window.scrollY !== 0) window.scrollTo(0, 0);
+    showTimeline();
     notice(dir > 0 ? "This is the last step." : "This is the first step.");
   } else go(i);
 }
