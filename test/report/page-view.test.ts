@@ -680,6 +680,8 @@ describe("fonts and language", () => {
           assert.ok(cjk.length > 0, selector + ": " + JSON.stringify(fonts));
           for (const f of cjk) assert.match(f, /CJK SC$/, selector);
         }
+        // The run's outcome in the header, English or not, is a text of the run too.
+        assert.equal(await page.$eval("#summary span", (e) => (e as HTMLElement).lang), "zh-CN");
         // The pictures say their language too.
         await page.keyboard.press("p");
         const svg = await page.$eval("#picture img", (img) => {

@@ -31,6 +31,15 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e;
 }
 
+/**
+ * Marks an element that holds a text of the run as Chinese, the language of the phone's apps and
+ * of the scripts' logs, so that its characters take their simplified forms.
+ */
+function ofRun<E extends HTMLElement>(e: E): E {
+  e.lang = "zh-CN";
+  return e;
+}
+
 function byId(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;
 }
@@ -55,17 +64,20 @@ const TAGS: { [k: string]: string } = {
 byId("title").textContent = "Run of " + report.script + " on the simulated phone";
 document.title = "vorn-sim report: " + report.script;
 const summary = byId("summary");
-summary.textContent =
-  report.outcome +
-  " · virtual time " +
-  time(report.virtualMs) +
-  " · " +
-  report.steps.length +
-  " steps, " +
-  report.steps.filter((s) => s.kind === "host").length +
-  " host calls, " +
-  report.steps.filter((s) => s.picture >= 0).length +
-  " with a picture";
+summary.appendChild(ofRun(el("span", undefined, report.outcome)));
+summary.appendChild(
+  document.createTextNode(
+    " · virtual time " +
+      time(report.virtualMs) +
+      " · " +
+      report.steps.length +
+      " steps, " +
+      report.steps.filter((s) => s.kind === "host").length +
+      " host calls, " +
+      report.steps.filter((s) => s.picture >= 0).length +
+      " with a picture",
+  ),
+);
 if (report.failed) summary.classList.add("failed");
 
 // ---- timeline --------------------------------------------------------------------------------
@@ -80,9 +92,7 @@ report.steps.forEach((s, i) => {
   row.appendChild(el("span", "t", time(s.t)));
   row.appendChild(el("span", "tag", TAGS[s.kind] || s.kind));
   const firstLine = s.text.split("\n")[0] as string;
-  const text = el("span", "text", firstLine + (s.text.indexOf("\n") >= 0 ? " …" : ""));
-  text.lang = "zh-CN";
-  row.appendChild(text);
+  row.appendChild(ofRun(el("span", "text", firstLine + (s.text.indexOf("\n") >= 0 ? " …" : ""))));
   if (s.picture >= 0) row.appendChild(el("span", "pic", "▣"));
   row.addEventListener("click", () => select(i));
   rows.push(row);
