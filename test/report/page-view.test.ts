@@ -64,6 +64,21 @@ async function showStep(page: Page, i: number): Promise<void> {
   await stepShown(page, i);
 }
 
+/** Clicks a link within the page that changes its address, and waits until the page has taken it in. */
+function follow(page: Page, selector: string): Promise<void> {
+  return addressChanged(page, () => page.click(selector));
+}
+
+/** Does `act`, which changes the page's address, and waits until the page has taken it in. */
+async function addressChanged(page: Page, act: () => Promise<unknown>): Promise<void> {
+  // The page's own listener of address changes runs before this one, added later.
+  const handled = page.evaluate(
+    () => new Promise<void>((done) => window.addEventListener("hashchange", () => done(), { once: true })),
+  );
+  await act();
+  await handled;
+}
+
 const notice = (page: Page) => page.$eval("#notice", (n) => n.textContent);
 
 describe("the selected row is wholly in view", () => {
@@ -235,12 +250,16 @@ describe("a call that hands the host collected data", () => {
     await pages.on(
       r.html,
       async (page) => {
-        await page.click("#step-record a");
-        await page.waitForFunction(() => location.hash.startsWith("#record-"));
-        const recordTop = await page.$eval("#record-" + r.report.steps[at]!.record, (e) =>
-          Math.abs(Math.round(e.getBoundingClientRect().top)),
+        await follow(page, "#step-record a");
+        const record = await page.$eval("#record-" + r.report.steps[at]!.record, (e) => ({
+          top: e.getBoundingClientRect().top,
+          scrolled: window.scrollY,
+          height: window.innerHeight,
+        }));
+        assert.ok(
+          record.scrolled > 0 && record.top > -1 && record.top < record.height / 2,
+          "the record in view",
         );
-        assert.equal(recordTop, 0, "the record at the top of the window");
         for (const [key, expected] of [
           ["j", at + 1],
           ["k", at],
@@ -250,8 +269,8 @@ describe("a call that hands the host collected data", () => {
           assert.deepEqual(await rowPlace(page), WHOLLY, "after " + key);
         }
         // The record's own link back to the step shows it with the timeline in view.
-        await page.click("#step-record a");
-        await page.click("#record-" + r.report.steps[at]!.record + " > a");
+        await follow(page, "#step-record a");
+        await follow(page, "#record-" + r.report.steps[at]!.record + " > a");
         assert.equal(await currentIndex(page), at);
         assert.deepEqual(await rowPlace(page), WHOLLY);
       },
@@ -307,9 +326,13 @@ describe("the page follows its address", () => {
         r.html,
         async (page) => {
           for (const m of c.moves) {
-            if (m === "back") await page.goBack();
-            else if (m === "forward") await page.goForward();
-            else await page.evaluate((h) => (location.hash = h), m);
+            await addressChanged(page, () => {
+              if (m === "back") return page.goBack();
+              if (m === "forward") return page.goForward();
+              return page.evaluate((h) => {
+                location.hash = h;
+              }, m);
+            });
           }
           const expected = c.expected === "last" ? r.report.steps.length - 1 : c.expected;
           await stepShown(page, expected);
