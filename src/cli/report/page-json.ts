@@ -5,6 +5,8 @@
  * members it holds). Every text goes in as text, never as markup.
  */
 
+import { el } from "./page-dom.js";
+
 /** An object or array whose compact form is at most this long stays on one line. */
 const ONE_LINE = 72;
 /** Objects and arrays deeper than this open folded when they hold more members than `OPEN_MEMBERS`. */
@@ -12,10 +14,7 @@ const OPEN_DEPTH = 1;
 const OPEN_MEMBERS = 20;
 
 function span(className: string, text: string): HTMLSpanElement {
-  const e = document.createElement("span");
-  e.className = className;
-  e.textContent = text;
-  return e;
+  return el("span", className, text);
 }
 
 function valueClass(v: unknown): string {

@@ -13,41 +13,13 @@
  */
 
 import { pictureSvg } from "../../sim/render.js";
-import type { CollectedRecord, ReportStep, RunReport, WjItem } from "../../sim/report/model.js";
-import { jsonView } from "./page-json.js";
+import type { CollectedRecord, ReportStep, RunReport } from "../../sim/report/model.js";
+import { recordView, showRecords, showReports } from "./page-data.js";
+import { byId, el, ofRun, time } from "./page-dom.js";
 
 const report = JSON.parse(
   (document.getElementById("report-data") as HTMLElement).textContent || "{}",
 ) as RunReport;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className?: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
-/**
- * Marks an element that holds a text of the run as Chinese, the language of the phone's apps and
- * of the scripts' logs, so that its characters take their simplified forms.
- */
-function ofRun<E extends HTMLElement>(e: E): E {
-  e.lang = "zh-CN";
-  return e;
-}
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
-
-/** Virtual time as seconds with milliseconds: "12.345 s". */
-function time(ms: number): string {
-  return (ms / 1000).toFixed(3) + " s";
-}
 
 const TAGS: { [k: string]: string } = {
   host: "host call",
@@ -367,92 +339,8 @@ window.addEventListener("hashchange", () => {
 
 // ---- task reports and collected data ---------------------------------------------------------
 
-function pre(parent: HTMLElement, head: string, text: string | null): void {
-  parent.appendChild(el("h3", undefined, head));
-  parent.appendChild(el("pre", text === null ? "none" : undefined, text === null ? "not logged" : text));
-}
-
-const reports = byId("reports");
-pre(reports, "At the start", report.reports.start);
-pre(reports, "At the end", report.reports.end);
-
-function table(head: string[], body: string[][]): HTMLTableElement {
-  const t = el("table");
-  const tr = el("tr");
-  for (const h of head) tr.appendChild(el("th", undefined, h));
-  t.appendChild(el("thead")).appendChild(tr);
-  const tb = el("tbody");
-  for (const r of body) {
-    const row = el("tr");
-    for (const c of r) row.appendChild(el("td", undefined, c));
-    tb.appendChild(row);
-  }
-  t.appendChild(tb);
-  return t;
-}
-
-function itemTable(list: WjItem[]): HTMLTableElement {
-  return table(
-    ["#", "item", "texts of its card"],
-    list.map((it, i) => [String(i + 1), it.item, it.texts.join(" │ ")]),
-  );
-}
-
-/** A record as the host received it: its JSON laid out, or its text and what is wrong with it. */
-function recordView(r: CollectedRecord): HTMLElement {
-  if (r.problem === "") return jsonView(JSON.parse(r.raw));
-  const box = el("div");
-  box.appendChild(el("p", "trouble", r.problem));
-  box.appendChild(el("pre", undefined, r.raw));
-  return box;
-}
-
-const records = byId("records");
-if (report.records.length === 0) records.appendChild(el("p", "none", "The host received no collected data."));
-report.records.forEach((r, i) => {
-  const box = el("section", "record");
-  box.id = "record-" + i;
-  box.appendChild(el("h3", undefined, "addWJData for " + r.taskId + " at " + time(r.t)));
-  const back = el("a", undefined, "step " + (r.step + 1));
-  back.href = "#step-" + (r.step + 1);
-  back.addEventListener("click", (e) => {
-    // The address names this step already: no change of address to follow, so show it here.
-    if (location.hash !== back.getAttribute("href")) return;
-    e.preventDefault();
-    go(r.step);
-  });
-  box.appendChild(back);
-  const d = r.data;
-  if (!d) {
-    box.appendChild(recordView(r));
-  } else {
-    box.appendChild(el("h4", undefined, "shopsList (" + d.shopsList.length + ")"));
-    box.appendChild(itemTable(d.shopsList));
-    box.appendChild(el("h4", undefined, "goodsList (" + d.goodsList.length + ")"));
-    box.appendChild(itemTable(d.goodsList));
-    d.pages.forEach((p, j) => {
-      box.appendChild(el("h4", undefined, "page snapshot " + (j + 1) + " (" + p.length + " elements)"));
-      box.appendChild(
-        table(
-          ["#", "text", "desc"],
-          p.map((e, k) => [
-            String(k + 1),
-            e.text === undefined ? "" : e.text,
-            e.desc === undefined ? "" : e.desc,
-          ]),
-        ),
-      );
-    });
-    box.appendChild(
-      el("p", undefined, "endTag: " + JSON.stringify(d.endTag) + " · version " + String(d.version)),
-    );
-    const json = el("details", "record-json");
-    json.appendChild(el("summary", undefined, "the record as JSON (" + r.raw.length + " characters)"));
-    json.appendChild(recordView(r));
-    box.appendChild(json);
-  }
-  records.appendChild(box);
-});
+showReports(report);
+showRecords(report, go);
 
 // ---- start -------------------------------------------------------------------------------------
 
