@@ -172,12 +172,12 @@ function showText(s: ReportStep): void {
     box.textContent = s.text;
     return;
   }
-  const call = s.text.slice(0, s.text.indexOf("(") + 1);
+  // The call's arguments as received: the sub-task id, then the record, laid out below.
   box.appendChild(
     el(
       "div",
       undefined,
-      call + JSON.stringify(r.taskId) + ", the record of " + r.raw.length + " characters):",
+      "vornTask.addWJData(" + JSON.stringify(r.taskId) + ", the record of " + r.raw.length + " characters):",
     ),
   );
   box.appendChild(recordView(r));
