@@ -82,11 +82,14 @@ export interface OverlayWindow {
  * Who watches the screen as the script acts (the run report): told of every action as it is
  * recorded, with the view it went to (the node tapped or clicked, the field filled, the list
  * swiped; null for none) while the screen is still the one it acted on, and `picture` gives that
- * screen; told of every capture with the picture it stored. Watching changes nothing of the run.
+ * screen; told of every capture with the picture it stored, and of every shop report
+ * (`subTaskFinished`) with the screen the script saw as it reported. Watching changes nothing of
+ * the run.
  */
 export interface PhoneWatcher {
   action(a: Action, view: SimNode | null, picture: () => PictureBox[]): void;
   capture(picture: PictureBox[]): void;
+  shopReport?(picture: () => PictureBox[]): void;
 }
 
 export class Phone implements NodeActions {
@@ -1036,6 +1039,8 @@ export class Phone implements NodeActions {
       subTaskFinished(...args: unknown[]) {
         phone.alive();
         phone.record("vornTask", "subTaskFinished", args);
+        const w = phone.watcher;
+        if (w && w.shopReport) w.shopReport(() => screenPicture(phone.root(), phone.windowsAbove()));
       },
       addWJData(...args: unknown[]) {
         phone.alive();

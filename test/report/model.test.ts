@@ -6,6 +6,8 @@ import { type Transcript, transcriptJson } from "../../src/sim/transcript.js";
 import { exampleRuns, reported, requestOf } from "./helpers.js";
 
 const PICTURED = ["click", "nodeClick", "swipe", "setText"];
+/** Host calls whose step has the screen of that instant: the captures and the shop reports. */
+const PICTURED_CALLS = ["addCapture", "screenshot", "subTaskFinished"];
 
 describe("the run report of every example run", () => {
   for (const ex of exampleRuns()) {
@@ -21,7 +23,7 @@ describe("the run report of every example run", () => {
           const c = transcript.hostCalls[i]!;
           assert.equal(s.t, c.t);
           assert.ok(s.text.startsWith(c.target + "." + c.op + "("), s.text);
-          assert.equal(s.picture >= 0, c.op === "addCapture" || c.op === "screenshot", s.text);
+          assert.equal(s.picture >= 0, PICTURED_CALLS.includes(c.op), s.text);
         });
         const gestures = transcript.actions.filter((a) => PICTURED.includes(a.kind));
         const pictured = report.steps.filter((s) => s.kind === "act" && s.picture >= 0);
@@ -100,6 +102,20 @@ describe("what the report keeps of a run", () => {
       report.steps.filter((s) => s.kind === "host").map((s) => s.trouble),
       cases.map((c) => c[2]),
     );
+  });
+
+  it("a shop report keeps the screen the script saw as it reported: the closed shop's notice", () => {
+    const { report } = reported(["run", "mt_test"]);
+    const closed = report.steps.find((s) => s.kind === "host" && s.text.includes('"SHOP_CLOSED"'))!;
+    assert.ok(closed.trouble);
+    const labels = report.pictures[closed.picture]!.map((b) => b[5]);
+    assert.ok(labels.includes("本店休息中，明天10:00营业"), labels.join(" | "));
+    // The screen before the last gesture (the search's tap) had no such notice yet.
+    const before = report.steps
+      .slice(0, report.steps.indexOf(closed))
+      .filter((s) => s.kind === "act" && s.picture >= 0)
+      .pop()!;
+    assert.ok(!report.pictures[before.picture]!.some((b) => b[5].includes("休息中")));
   });
 
   it("the collected-data records as their lists, and a record that is not JSON as its text", () => {

@@ -6,62 +6,24 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, it } from "node:test";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { listedEntries } from "../../src/sim/listing.js";
-import { launch } from "./browser.js";
+import { currentIndex, ReportPages } from "./browser.js";
 import { exampleRuns, type Reported, reported, root } from "./helpers.js";
 
 const tmp = mkdtempSync(join(tmpdir(), "vorn-report-page-"));
-let browser: BrowserContext;
-let count = 0;
+let pages: ReportPages;
 
 before(async () => {
-  browser = await launch();
+  pages = await ReportPages.start();
 });
 after(async () => {
-  await browser?.close();
+  await pages?.close();
 });
 
-interface Opened {
-  page: Page;
-  dialogs: string[];
-  errors: string[];
-}
-
-/** Writes the page and opens it; dialogs and script errors of the page are kept. */
-async function open(r: Reported, address = ""): Promise<Opened> {
-  const file = join(tmp, "report-" + count++ + ".html");
-  writeFileSync(file, r.html);
-  const page = await browser.newPage();
-  const dialogs: string[] = [];
-  const errors: string[] = [];
-  page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  await page.goto("file://" + file + address);
-  await page.waitForSelector("body[data-ready-ms]");
-  return { page, dialogs, errors };
-}
-
 /** Opens the page of a run, hands it to `body`, and checks that it raised no dialog and no error. */
-async function onPage(r: Reported, body: (page: Page) => Promise<void>, address = ""): Promise<void> {
-  const { page, dialogs, errors } = await open(r, address);
-  try {
-    await body(page);
-    assert.deepEqual(dialogs, []);
-    assert.deepEqual(errors, []);
-  } finally {
-    await page.close();
-  }
-}
-
-const currentIndex = (page: Page) =>
-  page.$eval("#timeline li.current", (li) => Number((li as HTMLElement).dataset.index));
+const onPage = (r: Reported, body: (page: Page) => Promise<void>, address = "") =>
+  pages.on(r.html, body, address);
 
 describe("the report page of every example run", () => {
   for (const ex of exampleRuns()) {
@@ -89,8 +51,8 @@ describe("the report page of every example run", () => {
               const img = p.querySelector("img");
               return img ? { src: img.src.slice(0, 40), width: img.naturalWidth, done: img.complete } : null;
             });
-            if (op === "addCapture" || op === "screenshot") {
-              assert.ok(shown, "a picture at the capture " + step.text);
+            if (op === "addCapture" || op === "screenshot" || op === "subTaskFinished") {
+              assert.ok(shown, "a picture at the call " + step.text);
               assert.ok(shown.src.startsWith("data:image/svg+xml"));
               await page.waitForFunction(
                 () => (document.querySelector("#picture img") as HTMLImageElement).complete,

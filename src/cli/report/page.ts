@@ -6,35 +6,20 @@
  * nothing runs.
  *
  * Keys: j or ↓ next step, k or ↑ previous step, h next host call (H previous), e next step where
- * something went wrong (E previous), Home and End the first and last step.
+ * something went wrong (E previous), p next step with a picture (P previous), Home and End the
+ * first and last step, z the picture enlarged (z, Escape or a click puts it away). A key that
+ * finds no step to go to says so above the step. The page follows its address: #step-N shows
+ * step N, when the page opens and whenever the address changes.
  */
 
 import { pictureSvg } from "../../sim/render.js";
-import type { ReportStep, RunReport, WjItem } from "../../sim/report/model.js";
+import type { CollectedRecord, ReportStep, RunReport } from "../../sim/report/model.js";
+import { recordView, showRecords, showReports } from "./page-data.js";
+import { byId, el, ofRun, time } from "./page-dom.js";
 
 const report = JSON.parse(
   (document.getElementById("report-data") as HTMLElement).textContent || "{}",
 ) as RunReport;
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className?: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (className) e.className = className;
-  if (text !== undefined) e.textContent = text;
-  return e;
-}
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
-
-/** Virtual time as seconds with milliseconds: "12.345 s". */
-function time(ms: number): string {
-  return (ms / 1000).toFixed(3) + " s";
-}
 
 const TAGS: { [k: string]: string } = {
   host: "host call",
@@ -51,17 +36,20 @@ const TAGS: { [k: string]: string } = {
 byId("title").textContent = "Run of " + report.script + " on the simulated phone";
 document.title = "vorn-sim report: " + report.script;
 const summary = byId("summary");
-summary.textContent =
-  report.outcome +
-  " · virtual time " +
-  time(report.virtualMs) +
-  " · " +
-  report.steps.length +
-  " steps, " +
-  report.steps.filter((s) => s.kind === "host").length +
-  " host calls, " +
-  report.steps.filter((s) => s.picture >= 0).length +
-  " with a picture";
+summary.appendChild(ofRun(el("span", undefined, report.outcome)));
+summary.appendChild(
+  document.createTextNode(
+    " · virtual time " +
+      time(report.virtualMs) +
+      " · " +
+      report.steps.length +
+      " steps, " +
+      report.steps.filter((s) => s.kind === "host").length +
+      " host calls, " +
+      report.steps.filter((s) => s.picture >= 0).length +
+      " with a picture",
+  ),
+);
 if (report.failed) summary.classList.add("failed");
 
 // ---- timeline --------------------------------------------------------------------------------
@@ -76,7 +64,7 @@ report.steps.forEach((s, i) => {
   row.appendChild(el("span", "t", time(s.t)));
   row.appendChild(el("span", "tag", TAGS[s.kind] || s.kind));
   const firstLine = s.text.split("\n")[0] as string;
-  row.appendChild(el("span", "text", firstLine + (s.text.indexOf("\n") >= 0 ? " …" : "")));
+  row.appendChild(ofRun(el("span", "text", firstLine + (s.text.indexOf("\n") >= 0 ? " …" : ""))));
   if (s.picture >= 0) row.appendChild(el("span", "pic", "▣"));
   row.addEventListener("click", () => select(i));
   rows.push(row);
@@ -102,22 +90,97 @@ function pictureUrl(s: ReportStep, i: number): string {
 /** What the picture of a step shows. */
 function caption(s: ReportStep): string {
   const when = "The screen at " + time(s.t);
-  if (s.kind !== "act") return when + ", as the capture took it.";
+  if (s.kind !== "act")
+    return (
+      when +
+      (/\.subTaskFinished\(/.test(s.text)
+        ? ", as the script reported the shop."
+        : ", as the capture took it.")
+    );
   const what = /^(\w+)/.exec(s.text);
+  const cleared = s.marks.some((m) => m.kind === "box" && m.text === "");
   const action: { [k: string]: string } = {
-    tap: "the tap (red: its point and the view it hit)",
+    tap: "the tap (red: a ring round its point, and the view it hit)",
     click: "the click (red: the view it went to)",
     swipe: "the swipe (red: its path, from the dot to the arrow)",
-    type: "the text entry (red: the field, the text typed under it)",
+    type: cleared
+      ? "the text entry that emptied the field (red: the field)"
+      : "the text entry (red: the field, the text typed under it)",
   };
   return when + ", just before " + (action[what ? (what[1] as string) : ""] || "the action") + ".";
 }
 
-/** Scrolls the timeline, and only the timeline, so that the row shows. */
+/**
+ * The step whose picture step `i` shows: its own, or for a step where something went wrong and
+ * that has none, the last step before it with a picture (the last screen before it); -1 for none.
+ */
+function pictureStep(i: number): number {
+  const s = report.steps[i] as ReportStep;
+  if (s.picture >= 0) return i;
+  if (!s.trouble) return -1;
+  for (let j = i - 1; j >= 0; j--) if ((report.steps[j] as ReportStep).picture >= 0) return j;
+  return -1;
+}
+
+/** Scrolls the timeline, and only the timeline, so that the whole row shows. */
 function reveal(row: HTMLElement): void {
-  if (row.offsetTop < timeline.scrollTop) timeline.scrollTop = row.offsetTop;
-  else if (row.offsetTop + row.offsetHeight > timeline.scrollTop + timeline.clientHeight)
-    timeline.scrollTop = row.offsetTop + row.offsetHeight - timeline.clientHeight;
+  const top = row.offsetTop;
+  const bottom = top + row.offsetHeight;
+  if (top < timeline.scrollTop) timeline.scrollTop = top;
+  else if (bottom > timeline.scrollTop + timeline.clientHeight)
+    timeline.scrollTop = bottom - timeline.clientHeight;
+}
+
+/** Says on the page why a key did nothing; cleared by the next step shown. */
+function notice(text: string): void {
+  byId("notice").textContent = text;
+}
+
+function showPicture(i: number): void {
+  const picture = byId("picture");
+  picture.textContent = "";
+  const at = pictureStep(i);
+  if (at < 0) {
+    picture.appendChild(el("p", "none", "No picture at this step."));
+    return;
+  }
+  const shown = report.steps[at] as ReportStep;
+  if (at !== i)
+    picture.appendChild(
+      el(
+        "p",
+        "none",
+        "No picture at this step; this is the last screen before it, at step " + (at + 1) + ".",
+      ),
+    );
+  const img = el("img");
+  img.alt = "the screen at step " + (at + 1);
+  img.src = pictureUrl(shown, at);
+  img.id = "picture-img";
+  img.dataset.step = String(at);
+  img.addEventListener("click", () => zoom(true));
+  picture.appendChild(img);
+  picture.appendChild(el("p", "caption", caption(shown)));
+}
+
+/** The step's text; for a call that handed the host collected data, the record as JSON. */
+function showText(s: ReportStep): void {
+  const box = byId("step-text");
+  box.textContent = "";
+  const r = s.record >= 0 ? (report.records[s.record] as CollectedRecord) : null;
+  if (!r) {
+    box.textContent = s.text;
+    return;
+  }
+  // The call's arguments as received: the sub-task id, then the record, laid out below.
+  box.appendChild(
+    el(
+      "div",
+      undefined,
+      "vornTask.addWJData(" + JSON.stringify(r.taskId) + ", the record of " + r.raw.length + " characters):",
+    ),
+  );
+  box.appendChild(recordView(r));
 }
 
 /** Shows step `i`; its address (#step-N) replaces the page's unless `keepAddress`. */
@@ -128,42 +191,85 @@ function select(i: number, keepAddress = false): void {
   const row = rows[i] as HTMLElement;
   row.classList.add("current");
   reveal(row);
+  notice("");
   const s = report.steps[i] as ReportStep;
   byId("step-head").textContent =
     "Step " + (i + 1) + " of " + report.steps.length + " · " + time(s.t) + " · " + (TAGS[s.kind] || s.kind);
-  byId("step-text").textContent = s.text;
-  const picture = byId("picture");
-  picture.textContent = "";
-  if (s.picture >= 0) {
-    const img = el("img");
-    img.alt = "the screen at step " + (i + 1);
-    img.src = pictureUrl(s, i);
-    img.id = "picture-img";
-    picture.appendChild(img);
-    picture.appendChild(el("p", "caption", caption(s)));
-  } else {
-    picture.appendChild(el("p", "none", "No picture at this step."));
-  }
+  showText(s);
+  showPicture(i);
   const link = byId("step-record");
   link.textContent = "";
   if (s.record >= 0) {
-    const a = el("a", undefined, "the collected data of this call");
+    const a = el("a", undefined, "the collected data of this call, as tables");
     a.href = "#record-" + s.record;
     link.appendChild(a);
   }
+  if (zoomed()) zoom(true);
   if (!keepAddress && location.hash !== "#step-" + (i + 1))
     history.replaceState(null, "", "#step-" + (i + 1));
 }
 
+/** Scrolls the page back up to the timeline, when it was scrolled down to the sections below. */
+function showTimeline(): void {
+  if (window.scrollY !== 0) window.scrollTo(0, 0);
+}
+
+/** Shows step `i` with the timeline in view. */
+function go(i: number): void {
+  select(i);
+  showTimeline();
+}
+
 /** The next step after the current one (or before it, `dir` -1) that passes `test`. */
-function seek(dir: number, test: (s: ReportStep) => boolean): void {
+function seek(dir: number, what: string, test: (s: ReportStep) => boolean): void {
   for (let i = current + dir; i >= 0 && i < report.steps.length; i += dir) {
     if (test(report.steps[i] as ReportStep)) {
-      select(i);
+      go(i);
       return;
     }
   }
+  showTimeline();
+  notice((dir > 0 ? "No further " : "No earlier ") + what + ".");
 }
+
+/** Steps by `dir`, saying so at either end. */
+function step(dir: number): void {
+  const i = current + dir;
+  if (i < 0 || i >= report.steps.length) {
+    showTimeline();
+    notice(dir > 0 ? "This is the last step." : "This is the first step.");
+  } else go(i);
+}
+
+// ---- the picture enlarged ----------------------------------------------------------------------
+
+const zoomBox = byId("zoom");
+zoomBox.addEventListener("click", () => zoom(false));
+const zoomed = () => !zoomBox.hasAttribute("hidden");
+
+/** Shows the picture of the current step enlarged (`on`), or puts it away. */
+function zoom(on: boolean): void {
+  zoomBox.textContent = "";
+  zoomBox.hidden = !on;
+  if (!on) return;
+  const at = pictureStep(current);
+  if (at < 0) {
+    zoomBox.appendChild(el("p", undefined, "No picture at step " + (current + 1) + "."));
+    return;
+  }
+  const img = el("img");
+  img.id = "zoom-img";
+  img.alt = "the screen at step " + (at + 1) + ", enlarged";
+  img.src = pictureUrl(report.steps[at] as ReportStep, at);
+  // Two thirds of the phone's own pixels, or the window's width when that is less.
+  img.style.width = "min(96vw, " + Math.round((report.screen.width * 2) / 3) + "px)";
+  zoomBox.appendChild(
+    el("p", undefined, "Step " + (current + 1) + ": " + caption(report.steps[at] as ReportStep)),
+  );
+  zoomBox.appendChild(img);
+}
+
+const hasPicture = (s: ReportStep) => s.picture >= 0;
 
 document.addEventListener("keydown", (e) => {
   if (e.ctrlKey || e.metaKey || e.altKey) return;
@@ -173,29 +279,42 @@ document.addEventListener("keydown", (e) => {
   switch (e.key) {
     case "j":
     case "ArrowDown":
-      select(Math.min(report.steps.length - 1, current + 1));
+      step(1);
       break;
     case "k":
     case "ArrowUp":
-      select(Math.max(0, current - 1));
+      step(-1);
       break;
     case "h":
-      seek(1, (s) => s.kind === "host");
+      seek(1, "host call", (s) => s.kind === "host");
       break;
     case "H":
-      seek(-1, (s) => s.kind === "host");
+      seek(-1, "host call", (s) => s.kind === "host");
       break;
     case "e":
-      seek(1, (s) => s.trouble);
+      seek(1, "error", (s) => s.trouble);
       break;
     case "E":
-      seek(-1, (s) => s.trouble);
+      seek(-1, "error", (s) => s.trouble);
+      break;
+    case "p":
+      seek(1, "step with a picture", hasPicture);
+      break;
+    case "P":
+      seek(-1, "step with a picture", hasPicture);
+      break;
+    case "z":
+      zoom(!zoomed());
+      break;
+    case "Escape":
+      handled = zoomed();
+      zoom(false);
       break;
     case "Home":
-      select(0);
+      go(0);
       break;
     case "End":
-      select(report.steps.length - 1);
+      go(report.steps.length - 1);
       break;
     default:
       handled = false;
@@ -203,86 +322,30 @@ document.addEventListener("keydown", (e) => {
   if (handled) e.preventDefault();
 });
 
+// ---- the address -------------------------------------------------------------------------------
+
+/** The step index an address names (#step-N, N from 1, kept within the run), or -1. */
+function addressed(hash: string): number {
+  const m = /^#step-(\d+)$/.exec(hash);
+  if (!m) return -1;
+  return Math.max(0, Math.min(report.steps.length, Number(m[1])) - 1);
+}
+
+// A changed address (a link, the address bar, Back and Forward) shows the step it names.
+window.addEventListener("hashchange", () => {
+  const i = addressed(location.hash);
+  if (i >= 0) go(i);
+});
+
 // ---- task reports and collected data ---------------------------------------------------------
 
-function pre(parent: HTMLElement, head: string, text: string | null): void {
-  parent.appendChild(el("h3", undefined, head));
-  parent.appendChild(el("pre", text === null ? "none" : undefined, text === null ? "not logged" : text));
-}
-
-const reports = byId("reports");
-pre(reports, "At the start", report.reports.start);
-pre(reports, "At the end", report.reports.end);
-
-function table(head: string[], body: string[][]): HTMLTableElement {
-  const t = el("table");
-  const tr = el("tr");
-  for (const h of head) tr.appendChild(el("th", undefined, h));
-  t.appendChild(el("thead")).appendChild(tr);
-  const tb = el("tbody");
-  for (const r of body) {
-    const row = el("tr");
-    for (const c of r) row.appendChild(el("td", undefined, c));
-    tb.appendChild(row);
-  }
-  t.appendChild(tb);
-  return t;
-}
-
-function itemTable(list: WjItem[]): HTMLTableElement {
-  return table(
-    ["#", "item", "texts of its card"],
-    list.map((it, i) => [String(i + 1), it.item, it.texts.join(" │ ")]),
-  );
-}
-
-const records = byId("records");
-if (report.records.length === 0) records.appendChild(el("p", "none", "The host received no collected data."));
-report.records.forEach((r, i) => {
-  const box = el("section", "record");
-  box.id = "record-" + i;
-  box.appendChild(el("h3", undefined, "addWJData for " + r.taskId + " at " + time(r.t)));
-  const back = el("a", undefined, "step " + (r.step + 1));
-  back.href = "#step-" + (r.step + 1);
-  back.addEventListener("click", (e) => {
-    e.preventDefault();
-    select(r.step);
-    window.scrollTo(0, 0);
-  });
-  box.appendChild(back);
-  const d = r.data;
-  if (!d) {
-    box.appendChild(el("p", "trouble", r.problem));
-    box.appendChild(el("pre", undefined, r.raw));
-  } else {
-    box.appendChild(el("h4", undefined, "shopsList (" + d.shopsList.length + ")"));
-    box.appendChild(itemTable(d.shopsList));
-    box.appendChild(el("h4", undefined, "goodsList (" + d.goodsList.length + ")"));
-    box.appendChild(itemTable(d.goodsList));
-    d.pages.forEach((p, j) => {
-      box.appendChild(el("h4", undefined, "page snapshot " + (j + 1) + " (" + p.length + " elements)"));
-      box.appendChild(
-        table(
-          ["#", "text", "desc"],
-          p.map((e, k) => [
-            String(k + 1),
-            e.text === undefined ? "" : e.text,
-            e.desc === undefined ? "" : e.desc,
-          ]),
-        ),
-      );
-    });
-    box.appendChild(
-      el("p", undefined, "endTag: " + JSON.stringify(d.endTag) + " · version " + String(d.version)),
-    );
-  }
-  records.appendChild(box);
-});
+showReports(report);
+showRecords(report, go);
 
 // ---- start -------------------------------------------------------------------------------------
 
-const asked = /^#step-(\d+)$/.exec(location.hash);
-// The first step, or the one the address names; another address (#records) stays as it is.
-select(asked ? Math.min(report.steps.length, Number(asked[1])) - 1 : 0, !asked);
+// The step the address names, or the first step; another address (#records) stays as it is.
+const asked = addressed(location.hash);
+select(Math.max(asked, 0), asked < 0);
 // When the page was ready, in ms since it began to load: tests read it, people may too.
 document.body.dataset.readyMs = String(Math.round(performance.now()));

@@ -3,8 +3,8 @@
  * the pictures kept while the script acted. The page (src/cli/report) only lays this out.
  *
  * - `steps`: every line of the listing, in the order things happened, and how the run ended last;
- *   a step of a capture, a tap, a node click, a swipe or a text entry has the picture of the
- *   screen at that instant and what to draw on it.
+ *   a step of a capture, a shop report, a tap, a node click, a swipe or a text entry has the
+ *   picture of the screen at that instant and what to draw on it.
  * - `pictures`: the screens, each once (many steps of a long run show the same screen), in the
  *   compact form of the phone's renderer; the page draws one when its step is shown.
  * - `reports`: the task report as the script logged it at its start and at its end.
@@ -73,14 +73,16 @@ interface Kept {
 }
 
 /**
- * Keeps the screen of every capture and of every tap, node click, swipe and text entry, and what
- * to draw on it, while the run goes on.
+ * Keeps the screen of every capture, every shop report and every tap, node click, swipe and text
+ * entry, and what to draw on it, while the run goes on.
  */
 export class PictureKeeper implements PhoneWatcher {
   /** By action index; null for an action without a picture. */
   readonly actions: (Kept | null)[] = [];
   /** In the order the captures were taken. */
   readonly captures: PictureBox[][] = [];
+  /** The screen at each shop report (`subTaskFinished`), in the order of the reports. */
+  readonly shopReports: PictureBox[][] = [];
 
   action(a: Action, view: { rect: [number, number, number, number] } | null, picture: () => PictureBox[]) {
     const marks: PictureMark[] = [];
@@ -99,6 +101,10 @@ export class PictureKeeper implements PhoneWatcher {
 
   capture(picture: PictureBox[]): void {
     this.captures.push(picture);
+  }
+
+  shopReport(picture: () => PictureBox[]): void {
+    this.shopReports.push(picture());
   }
 }
 
@@ -211,12 +217,16 @@ export function buildReport(
     }
     return pictureIds[key] as number;
   };
-  // The Nth capture is the picture of the Nth host call that takes one.
+  // The Nth capture is the picture of the Nth host call that takes one; the Nth screen of a shop
+  // report that of the Nth subTaskFinished.
   const captureOfCall: { [index: number]: PictureBox[] } = {};
   let n = 0;
+  let shops = 0;
   for (let i = 0; i < t.hostCalls.length; i++) {
-    if (CAPTURE_OPS[(t.hostCalls[i] as HostCall).op] && n < kept.captures.length)
-      captureOfCall[i] = kept.captures[n++] as PictureBox[];
+    const op = (t.hostCalls[i] as HostCall).op;
+    if (CAPTURE_OPS[op] && n < kept.captures.length) captureOfCall[i] = kept.captures[n++] as PictureBox[];
+    else if (op === "subTaskFinished" && shops < kept.shopReports.length)
+      captureOfCall[i] = kept.shopReports[shops++] as PictureBox[];
   }
   const steps: ReportStep[] = [];
   const records: CollectedRecord[] = [];
