@@ -1,0 +1,102 @@
+/**
+ * What a list learns over its screens: how far its swipes move it (the ratio of move to travel, from
+ * screens that left no doubt), and which texts many of its cards show (a badge, not a name).
+ */
+import type { CollectedItem, CollectedList, ListEntry, ListEntryCard } from "../platform/collector.js";
+import type { Alignment } from "./align.js";
+import { isLive } from "./fit.js";
+
+/** Ratios of move to travel kept: the median of the last few says what the next swipe does. */
+const MOVES_KEPT = 5;
+
+/**
+ * How far the list moved, where the alignment explained the new screen whole and left no doubt: its
+ * one move, or with content inserted, the move of the band above it (the rows below the inserted
+ * content moved by less). Null otherwise.
+ */
+function settledMove(a: Alignment): number | null {
+  if (a.unexplained !== 0) return null;
+  if (a.offset !== null) return a.sure && a.offset > 0 ? a.offset : null;
+  const top = a.offsets[0];
+  if (top === null || top === undefined || top <= 0) return null;
+  for (let j = 0; j < a.offsets.length; j++) {
+    const o = a.offsets[j];
+    if (o !== null && o !== undefined && o > top) return null;
+  }
+  return top;
+}
+
+/** The move the swipes since the last read should have made: their travel times the list's ratio. */
+export function expectedMove(list: CollectedList, travel: number | null): number | null {
+  if (travel === null) return null;
+  if (list.moves.length === 0) return travel;
+  const sorted = list.moves.slice().sort((a, b) => a - b);
+  return travel * (sorted[sorted.length >> 1] as number);
+}
+
+/**
+ * The farthest the swipes since the last read can have moved the list, once screens that left no
+ * doubt agree on its ratio of move to travel: the same swipe flings a list about as far each time,
+ * and a list moves less (at its end), never much more. Null while the ratio is not settled.
+ */
+export function farthestMove(list: CollectedList, travel: number | null): number | null {
+  if (travel === null || list.moves.length < 2) return null;
+  let lo = Number.POSITIVE_INFINITY;
+  let hi = 0;
+  for (let i = 0; i < list.moves.length; i++) {
+    lo = Math.min(lo, list.moves[i] as number);
+    hi = Math.max(hi, list.moves[i] as number);
+  }
+  if (hi > lo * RATIO_SPREAD) return null;
+  return travel * hi * RATIO_SPREAD + 8;
+}
+
+/** How far apart the ratios of settled moves may lie, and how far beyond them a move may go. */
+const RATIO_SPREAD = 1.15;
+
+/** Each item shows every text of the other, live texts aside: a chain's identical cards. */
+function alike(a: CollectedItem, b: CollectedItem): boolean {
+  return within(a.texts, b.texts) && within(b.texts, a.texts);
+}
+
+function within(a: string[], b: string[]): boolean {
+  for (let i = 0; i < a.length; i++) {
+    const t = a[i] as string;
+    if (b.indexOf(t) < 0 && !isLive(t)) return false;
+  }
+  return true;
+}
+
+/**
+ * Notes which texts the screen's new cards (from item `from` on) show: a text that two cards
+ * reading differently showed is one many cards may show (a badge, "起送¥20"), not a card's own name.
+ */
+export function noteShared(list: CollectedList, rows: ListEntry[], from: number): void {
+  for (let j = 0; j < rows.length; j++) {
+    const e = rows[j] as ListEntry;
+    for (let k = 0; k < e.cards.length; k++) {
+      const c = e.cards[k] as ListEntryCard;
+      // Cards seen before were noted then.
+      if (c.index < from) continue;
+      for (let i = 0; i < c.texts.length; i++) {
+        const key = "t" + c.texts[i];
+        const was = list.shared[key];
+        if (was === undefined) list.shared[key] = c.index;
+        else if (was >= 0 && was !== c.index) {
+          const a = list.items[was];
+          const b = list.items[c.index];
+          if (a !== undefined && b !== undefined && !alike(a, b)) list.shared[key] = -1;
+        }
+      }
+    }
+  }
+}
+
+/** Keeps the move of the swipes since the last read, as a share of their travel. */
+export function learnMove(list: CollectedList, a: Alignment, travel: number | null): void {
+  const moved = settledMove(a);
+  if (moved !== null && travel !== null && travel > 0) {
+    list.moves.push(moved / travel);
+    if (list.moves.length > MOVES_KEPT) list.moves.shift();
+  }
+}
