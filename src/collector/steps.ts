@@ -253,12 +253,13 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
       }
     }
     let fit = p.left === s.left && p.right === s.right ? textFit(p, s) : PART;
-    // To tie a move, the texts that changed must be ones other rows show too (a badge, a banner's
-    // slogan): a text one row alone shows (a name) may have changed with the card. Once the move is
+    // To tie a move, the texts that changed on one of the rows at least must be ones other rows
+    // show too (a badge, a banner's slogan; the badge it turned from may be one no other card
+    // shows): a text one row alone shows (a name) may have changed with the card. Once the move is
     // known, such a row is that card all the same if it stands where it stood (see `settle`).
     // A text of the new row that another row of the last screen showed makes it that other row.
     if (fit === ALIKE && shownElsewhere(s, p, prev.entries)) fit = NONE;
-    if (fit === ALIKE && !(sharedDifference(p, s) && sharedDifference(s, p))) {
+    if (fit === ALIKE && !(sharedDifference(p, s) || sharedDifference(s, p))) {
       // Where the move is taken as given, a row where such a row stood is that row (see `settle`).
       if (lenient && place === EXACT && sharesRareText(p, s)) {
         if (bestWeight < 0) {
