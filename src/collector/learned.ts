@@ -36,11 +36,15 @@ export function expectedMove(list: CollectedList, travel: number | null): number
 
 /**
  * The farthest the swipes since the last read can have moved the list, once screens that left no
- * doubt agree on its ratio of move to travel: the same swipe flings a list about as far each time,
- * and a list moves less (at its end), never much more. Null while the ratio is not settled.
+ * doubt agree on its ratio of move to travel (or one showed it moving as far as the finger or
+ * farther): the same swipe flings a list about as far each time, and a list moves less (at its
+ * end), never much more. Null while the ratio is not settled.
  */
 export function farthestMove(list: CollectedList, travel: number | null): number | null {
-  if (travel === null || list.moves.length < 2) return null;
+  // One ratio is enough where the list moved as far as the finger or farther: a list that moved less
+  // may have stopped at its end, or at the end of what it had loaded.
+  const n = list.moves.length;
+  if (travel === null || n === 0 || (n === 1 && (list.moves[0] as number) < 0.95)) return null;
   let lo = Number.POSITIVE_INFINITY;
   let hi = 0;
   for (let i = 0; i < list.moves.length; i++) {
