@@ -27,6 +27,7 @@ import { single } from "./single.js";
 import {
   type Alignment,
   beginScreens,
+  CONFLICT,
   type Explanation,
   type Side,
   type Step,
@@ -302,15 +303,6 @@ export function align(
     need--;
     found = bestSingle(prev, next, pool, expected, need, farthest);
   }
-  if (found.best !== null && found.best.cost > 0 && need === 3) {
-    // Rows that read the same but only bound the move, where they explain the screen without a
-    // conflict, beat own edges that leave one (a fling past most of a screen meets a card's twin).
-    const bounded = bestSingle(prev, next, pool, expected, 2, farthest);
-    if (bounded.best !== null && bounded.best.cost === 0) {
-      found = bounded;
-      need = 2;
-    }
-  }
   let best = found.best;
   let sure = !found.tied;
   if (best === null || best.cost > 0) {
@@ -329,6 +321,15 @@ export function align(
     ) {
       best = b;
       sure = false;
+    }
+  }
+  if (best !== null && best.cost >= CONFLICT && need === 3) {
+    // Rows that read the same but only bound the move, where they explain the screen without a
+    // conflict, beat own edges that leave one (a fling past most of a screen meets a card's twin).
+    const bounded = bestSingle(prev, next, pool, expected, 2, farthest);
+    if (bounded.best !== null && bounded.best.cost === 0) {
+      best = bounded.best;
+      sure = !bounded.tied;
     }
   }
   if ((best === null || best.cost > 0) && expected !== null) {
