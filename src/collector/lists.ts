@@ -203,9 +203,9 @@ function merged(had: string[], now: string[]): string[] {
 /**
  * Cards that a grid laid out anew: a staggered grid that gets content inserted fills its columns
  * again below it, so a card may move to the other column. A new card the alignment left unknown
- * that reads the same (live figures aside) as a card of the previous screen the alignment left
- * unplaced, and that the move did not carry above the view, is that card; in their order. Only
- * where the alignment left rows it could not explain.
+ * that reads the same (live figures or a badge aside) as a card of the previous screen the
+ * alignment left unplaced, and that the move (less the banners inserted) did not carry above the
+ * view, is that card; in their order. Only where the alignment left rows it could not explain.
  */
 function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListView): void {
   // A screen the alignment explains whole, by one move, was not laid out anew.
@@ -218,6 +218,14 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
     if (o !== null && o !== undefined && (top === null || o > top)) top = o;
   }
   if (top === null) return;
+  // Rows below content inserted since moved by less: by the height of the inserted rows that hold
+  // no card (a banner; the cards among the inserted rows may be the cards laid out anew).
+  let pushed = 0;
+  for (let j = 0; j < next.length; j++) {
+    const e = next[j] as ListEntry;
+    if (a.offsets[j] === null && e.cards.length === 0) pushed += e.bottom - e.top;
+  }
+  const least = top - pushed;
   const used: boolean[] = [];
   for (let j = 0; j < a.prev.length; j++) if ((a.prev[j] as number) >= 0) used[a.prev[j] as number] = true;
   let from = 0;
@@ -227,7 +235,7 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
     for (let i = from; i < prev.length; i++) {
       const p = prev[i] as ListEntry;
       if (used[i] || p.cards.length !== 1 || (p.cards[0] as ListEntryCard).index < 0) continue;
-      if (p.bottom - top <= view.top || !(sameLive(p, s) || badgeChanged(p, s))) continue;
+      if (p.bottom - least <= view.top || !(sameLive(p, s) || badgeChanged(p, s))) continue;
       a.prev[j] = i;
       used[i] = true;
       from = i + 1;
