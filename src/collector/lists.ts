@@ -225,7 +225,18 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
     const e = next[j] as ListEntry;
     if (a.offsets[j] === null && e.cards.length === 0) pushed += e.bottom - e.top;
   }
-  const least = top - pushed;
+  // In a grid, a card the insertion moved on by a cell may stand a row lower than the move says.
+  let row = 0;
+  let lefts = 0;
+  let firstLeft = 0;
+  for (let j = 0; j < next.length; j++) {
+    const e = next[j] as ListEntry;
+    if (e.cards.length === 0) continue;
+    if (lefts === 0) firstLeft = e.left;
+    if (lefts === 0 || e.left !== firstLeft) lefts++;
+    if (!e.cutTop && !e.cutBottom) row = Math.max(row, e.bottom - e.top);
+  }
+  const least = top - pushed - (lefts > 1 ? row : 0);
   const used: boolean[] = [];
   for (let j = 0; j < a.prev.length; j++) if ((a.prev[j] as number) >= 0) used[a.prev[j] as number] = true;
   let from = 0;
