@@ -250,6 +250,40 @@ function bandOffsets(e: Explanation, j: number): number[] {
   return out;
 }
 
+/** Bands, with the offsets rows fit at in part too (bands below inserted content may move back). */
+function bandsOf(
+  prev: Side,
+  next: Side,
+  pool: number[],
+  expected: number | null,
+  farthest: number | null,
+  need: number,
+  without: number | null = null,
+): Explanation | null {
+  let bands = candidates(prev, next, PART, expected, true);
+  for (let i = 0; i < pool.length; i++) if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
+  if (without !== null) bands = bands.filter((o) => o !== without);
+  // No band moved farther than the swipes can have moved the list.
+  if (farthest !== null) bands = bands.filter((o) => o <= farthest);
+  if (bands.length > 16) bands = bands.slice(0, 16);
+  return banded(prev, next, bands, need);
+}
+
+/** What bands may cost to beat a lone far move: one run of inserted rows of one or two rows. */
+const LONE_BANDS_COST = 4;
+
+function matchedRows(e: Explanation): number {
+  let n = 0;
+  for (let j = 0; j < e.steps.length; j++) if ((e.steps[j] as Step).prev >= 0) n++;
+  return n;
+}
+
+/** A single move that ties one row only, a quarter of the expected move or more away from it. */
+function loneAndFar(e: Explanation, expected: number | null): boolean {
+  if (expected === null || e.offset === null || expected <= 0) return false;
+  return Math.abs(e.offset - expected) > expected / 4 && matchedRows(e) <= 1;
+}
+
 function result(e: Explanation | null, sure: boolean, n: number): Alignment {
   if (e === null) {
     const none: number[] = [];
@@ -292,7 +326,8 @@ export function align(
   // or almost the same join in, and where no single move explains the screen, bands.
   const pool = candidates(prev, next, SAME, expected, false);
   let found = bestSingle(prev, next, pool, expected, 3, farthest);
-  if (found.best !== null && found.best.cost === 0) return result(found.best, !found.tied, n);
+  if (found.best !== null && found.best.cost === 0 && !loneAndFar(found.best, expected))
+    return result(found.best, !found.tied, n);
   const more = candidates(prev, next, ALIKE, expected, false);
   for (let i = 0; i < more.length; i++) if (pool.indexOf(more[i] as number) < 0) pool.push(more[i] as number);
   // An own edge with the same texts decides first; failing that, rows that read the same and only
@@ -306,19 +341,20 @@ export function align(
   let best = found.best;
   let sure = !found.tied;
   if (best === null || best.cost > 0) {
-    // Bands below inserted content may have moved back.
-    let bands = candidates(prev, next, PART, expected, true);
-    for (let i = 0; i < pool.length; i++)
-      if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
-    // No band moved farther than the swipes can have moved the list.
-    if (farthest !== null) bands = bands.filter((o) => o <= farthest);
-    if (bands.length > 16) bands = bands.slice(0, 16);
-    const b = banded(prev, next, bands, need);
+    const b = bandsOf(prev, next, pool, expected, farthest, need);
     if (
       b !== null &&
       b.valid &&
       (best === null || b.cost < best.cost || (b.cost === best.cost && b.weight > best.weight))
     ) {
+      best = b;
+      sure = false;
+    }
+  } else if (loneAndFar(best, expected)) {
+    // One row tied by a move far from the swipe's travel, or content inserted near the travel with
+    // more rows seen before: one insertion that explains two rows more wins.
+    const b = bandsOf(prev, next, pool, expected, farthest, need, best.offset);
+    if (b !== null && b.valid && b.cost <= LONE_BANDS_COST && matchedRows(b) >= matchedRows(best) + 2) {
       best = b;
       sure = false;
     }
