@@ -67,9 +67,11 @@ export function sameLive(p: ListEntry, s: ListEntry): boolean {
 }
 
 /** One row shows a run of the other's texts, or (a grid row) the other's texts with gaps. */
-function partFit(a: string[], b: string[]): boolean {
+function partFit(a: string[], b: string[], shortCut = true): boolean {
   const run = sharedRun(a, b);
-  if (run >= 2 || (run === 1 && Math.min(a.length, b.length) === 1)) return true;
+  // One text alone is a cut card's sliver only where that row is cut: a whole row of one text (a
+  // banner's "广告") is no view of a card that shows more.
+  if (run >= 2 || (run === 1 && Math.min(a.length, b.length) === 1 && shortCut)) return true;
   // A grid row that laid out only what showed holds the first texts of each of its cells.
   const c = common(a, b);
   return c >= 2 && c === Math.min(a.length, b.length);
@@ -138,13 +140,15 @@ export function maskedAs(e: ListEntry, other: ListEntry): string[] {
 export function textFit(p: ListEntry, s: ListEntry): number {
   if (p.key === s.key) return SAME;
   if (p.texts.length === 0 || s.texts.length === 0) return NONE;
-  if (partFit(p.texts, s.texts)) return PART;
+  const short = p.texts.length <= s.texts.length ? p : s;
+  const cut = short.cutTop || short.cutBottom;
+  if (partFit(p.texts, s.texts, cut)) return PART;
   // Live texts (a countdown, "1450人正在抢", a sales figure) change their figures between reads:
   // with the figures masked, the same texts or a run of them fit as well.
   const ma = maskedAs(p, s);
   const mb = maskedAs(s, p);
   if (ma !== p.texts || mb !== s.texts) {
-    if (ma.join(MASK_SEPARATOR) === mb.join(MASK_SEPARATOR) || partFit(ma, mb)) return PART;
+    if (ma.join(MASK_SEPARATOR) === mb.join(MASK_SEPARATOR) || partFit(ma, mb, cut)) return PART;
   }
   // One text changed, or two on a card of many texts (a badge before the name and a sales figure),
   // live figures aside.
