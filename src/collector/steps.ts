@@ -38,13 +38,16 @@ const NEW_BELOW: Step = { prev: -1, weight: 0, cost: 0, evidence: 0 };
  * What a fit of two rows says of the move: 3, an own edge meets with the same texts or a run of
  * them; 2, only the bounds allow it, with such texts; 1, an own edge meets with texts almost the
  * same (1.5 when they share many texts, one changed among a card's many, or a text no other row
- * shows, the card's name); 0, nothing.
+ * shows, the card's name, which also ties a move only the bounds allow); 0, nothing.
  */
 function evidence(place: number, fit: number, p: ListEntry, s: ListEntry): number {
   if (fit === SAME || fit === PART) return place === EXACT ? 3 : 2;
-  if (fit !== ALIKE || place !== EXACT) return 0;
-  // Many texts in common, or the card's own name: no neighbour's card reads so.
-  return common(p.texts, s.texts) >= RICH || sharesOwnText(p, s) ? 1.5 : 1;
+  if (fit !== ALIKE) return 0;
+  // Many texts in common, or the card's own name: no neighbour's card reads so. The name ties a
+  // card cut at opposite edges on the two screens too, where only the bounds allow the move.
+  const own = sharesOwnText(p, s);
+  if (place !== EXACT) return own ? 1.5 : 0;
+  return common(p.texts, s.texts) >= RICH || own ? 1.5 : 1;
 }
 
 /** Texts in common that make two rows almost the same on their own. */
