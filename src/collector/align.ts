@@ -261,7 +261,8 @@ function bandsOf(
   without: number | null = null,
 ): Explanation | null {
   let bands = candidates(prev, next, PART, expected, true);
-  for (let i = 0; i < pool.length; i++) if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
+  for (let i = 0; i < pool.length; i++)
+    if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
   if (without !== null) bands = bands.filter((o) => o !== without);
   // No band moved farther than the swipes can have moved the list.
   if (farthest !== null) bands = bands.filter((o) => o <= farthest);

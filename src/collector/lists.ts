@@ -205,13 +205,22 @@ function merged(had: string[], now: string[]): string[] {
  * again below it, so a card may move to the other column. A new card the alignment left unknown
  * that reads the same (live figures or a badge aside) as a card of the previous screen the
  * alignment left unplaced, and that the move (less the banners inserted) did not carry above the
- * view, is that card; in their order. Only where the alignment left rows it could not explain.
+ * view, is that card; in their order. Only where the alignment left rows it could not explain, or
+ * for rows carried with a loose place (pushed below the view, they may come back in the other
+ * column).
  */
 function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListView): void {
-  // A screen the alignment explains whole, by one move, was not laid out anew.
+  // A screen the alignment explains whole, by one move, was not laid out anew; but the rows that
+  // inserted content pushed below the view, carried with a loose place, may come back in a grid's
+  // other column.
   let inserted = false;
   for (let j = 0; j < a.offsets.length; j++) if (a.offsets[j] === null) inserted = true;
-  if (a.unexplained === 0 && !inserted) return;
+  const clean = a.unexplained === 0 && !inserted;
+  if (clean) {
+    let loose = false;
+    for (let i = 0; i < prev.length; i++) if ((prev[i] as ListEntry).loose) loose = true;
+    if (!loose) return;
+  }
   let top: number | null = null;
   for (let j = 0; j < a.offsets.length; j++) {
     const o = a.offsets[j];
@@ -246,7 +255,9 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
     for (let i = from; i < prev.length; i++) {
       const p = prev[i] as ListEntry;
       if (used[i] || p.cards.length !== 1 || (p.cards[0] as ListEntryCard).index < 0) continue;
-      if (p.bottom - least <= view.top || !(sameLive(p, s) || badgeChanged(p, s))) continue;
+      if (clean && !p.loose) continue;
+      if (!p.loose && p.bottom - least <= view.top) continue;
+      if (!(sameLive(p, s) || badgeChanged(p, s))) continue;
       a.prev[j] = i;
       used[i] = true;
       from = i + 1;
