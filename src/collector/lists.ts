@@ -201,6 +201,19 @@ function merged(had: string[], now: string[]): string[] {
 }
 
 /**
+ * How far row `p` of the last screen moved to stand as `s`: its band's offset where it kept its
+ * column; for a lone card laid out anew in the other column, the difference of an own edge of both.
+ */
+function rowMove(p: ListEntry, s: ListEntry, offset: number | null | undefined): number | null {
+  if (p.left === s.left && p.right === s.right)
+    return offset === null || offset === undefined ? null : offset;
+  if (p.cards.length !== 1 || s.cards.length !== 0) return null;
+  if (!p.cutTop && !s.cutTop) return p.top - s.top;
+  if (!p.cutBottom && !s.cutBottom) return p.bottom - s.bottom;
+  return null;
+}
+
+/**
  * Cards that a grid laid out anew: a staggered grid that gets content inserted fills its columns
  * again below it, so a card may move to the other column. A new card the alignment left unknown
  * that reads the same (live figures or a badge aside) as a card of the previous screen the
@@ -251,7 +264,7 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
   let from = 0;
   for (let j = 0; j < next.length; j++) {
     const s = next[j] as ListEntry;
-    if ((a.prev[j] as number) >= 0 || s.cards.length !== 1) continue;
+    if ((a.prev[j] as number) >= 0 || s.cards.length > 1) continue;
     for (let i = from; i < prev.length; i++) {
       const p = prev[i] as ListEntry;
       if (used[i] || p.cards.length !== 1 || (p.cards[0] as ListEntryCard).index < 0) continue;
@@ -310,18 +323,21 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
       claimed[sc.index] = true;
     }
     // Cards of the row seen before that this read did not find (narrowed to the items above an end
-    // marker, or their item now beyond the view) stay known with the row.
-    if (p !== null && a.offsets[j] !== null && p.left === s.left && p.right === s.right) {
-      const d = a.offsets[j] as number;
+    // marker, or their item now beyond the view) stay known with the row; also a lone card that a
+    // grid laid out anew in its other column, moved as far as its row's own edges say.
+    const moved = p !== null ? rowMove(p, s, a.offsets[j]) : null;
+    if (p !== null && moved !== null) {
+      const d = moved;
       for (let k = 0; k < p.cards.length; k++) {
         const pc = p.cards[k] as ListEntryCard;
-        if (pc.index < 0 || claimed[pc.index] || cardAt(s.cards, pc.left) !== null) continue;
+        if (pc.index < 0 || claimed[pc.index] || cardAt(s.cards, pc.left + s.left - p.left) !== null)
+          continue;
         const itemTop = pc.itemTop - d;
         const itemBottom = pc.itemBottom - d;
         s.cards.push({
           item: pc.item,
           texts: pc.texts,
-          left: pc.left,
+          left: pc.left + s.left - p.left,
           itemTop,
           itemBottom,
           itemCutTop: pc.itemCutTop || itemTop <= view.top,
