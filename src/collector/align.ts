@@ -130,7 +130,13 @@ function rowHeight(next: Side): number {
   return hs[hs.length >> 1] as number;
 }
 
-function better(a: Explanation, b: Explanation | null, expected: number | null, row: number): boolean {
+function better(
+  a: Explanation,
+  b: Explanation | null,
+  expected: number | null,
+  row: number,
+  settled: boolean,
+): boolean {
   if (!a.valid) return false;
   if (b === null || !b.valid) return true;
   if (a.cost !== b.cost) return a.cost < b.cost;
@@ -138,10 +144,20 @@ function better(a: Explanation, b: Explanation | null, expected: number | null, 
   let sa = a.distinct;
   let sb = b.distinct;
   if (expected !== null && a.offset !== null && b.offset !== null && row > 0) {
-    sa -= (PRIOR * Math.abs(a.offset - expected)) / row;
-    sb -= (PRIOR * Math.abs(b.offset - expected)) / row;
+    sa -= prior(a.offset, expected, row, settled);
+    sb -= prior(b.offset, expected, row, settled);
   }
   return sa > sb;
+}
+
+/**
+ * What a move's distance from the expected one costs. Once the list's ratio is settled, a move
+ * short of it costs half: a list stops short at its end or at the end of what it has loaded, while
+ * the same swipe does not fling it much farther.
+ */
+function prior(d: number, expected: number, row: number, settled: boolean): number {
+  const away = (PRIOR * Math.abs(d - expected)) / row;
+  return settled && d < expected ? away / 2 : away;
 }
 
 function d(e: Explanation): number {
@@ -175,7 +191,7 @@ function bestSingle(
     )
       continue;
     all.push(e);
-    if (better(e, best, expected, row)) best = e;
+    if (better(e, best, expected, row, farthest !== null)) best = e;
   }
   // Tied: another move the screens tell apart from it only by the expected move.
   let tied = false;
