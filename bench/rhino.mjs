@@ -1,6 +1,7 @@
 // `npm run bench:rhino`: the similarity benchmark on Rhino 1.7.14 interpreted (-opt -1), as the phone
-// runs scripts. Bundles bench/rhino-similarity.ts (our code and the two packages) into one ES5 file,
-// checks the results once, then times each function on each group in Rhino processes of their own.
+// runs scripts, then the collector's cost per list call (its device bundle: `npm run build` first).
+// Bundles bench/rhino-similarity.ts (our code and the two packages) into one ES5 file, checks the
+// results once, then times each function on each group in Rhino processes of their own.
 //
 // Why separate processes: the JVM compiles Rhino's interpreter loop for the script code that gets hot
 // first, and in a shared process a function timed later can run several times slower for that alone.
@@ -16,6 +17,7 @@ import { fileURLToPath } from "node:url";
 import { transformSync } from "@swc/core";
 import { build } from "esbuild";
 import { calculateSimilarity } from "../src/matching/similarity.ts";
+import { collectorSection } from "./collector.ts";
 import { contenders } from "./similarity-contenders.ts";
 import { printTable, similarityTextDigest } from "./similarity-core.ts";
 import { benchGroups } from "./similarity-data.ts";
@@ -121,3 +123,8 @@ printTable(results, contenders, (line) => console.log(line));
 console.log("");
 console.log("medians of the single processes (µs):");
 for (const s of spreads) console.log("  " + s);
+
+// The collector's list call, on the same Rhino, interpreted (also a section of `npm run bench`).
+console.log("");
+console.log("== " + collectorSection.name + " ==");
+await collectorSection.run();
