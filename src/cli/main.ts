@@ -255,7 +255,8 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
     const keeper = req.run.report !== undefined ? new PictureKeeper() : undefined;
     const t = runRequest(req.run, keeper);
     const report = req.run.report;
-    const listed = listing(t, taskShops(t, req.run.configText));
+    const task = taskShops(t, req.run.configText);
+    const listed = listing(t, task);
     const written = writeOutputs(
       {
         out: req.run.out,
@@ -264,7 +265,7 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
           report !== undefined && keeper
             ? {
                 dir: report,
-                html: () => reportHtml(buildReport(t, keeper, req.run.world.screen)),
+                html: () => reportHtml(buildReport(t, keeper, req.run.world.screen, task)),
               }
             : undefined,
       },

@@ -175,15 +175,6 @@ export function listedEntries(t: Transcript): ListedEntry[] {
   return out;
 }
 
-/** How the run ended, in words. */
-export function outcomeText(t: Transcript): string {
-  return t.outcome.kind === "finished"
-    ? "finished"
-    : t.outcome.kind === "stopped"
-      ? "stopped: " + (t.outcome.message || "")
-      : "ended with an error: " + (t.outcome.message || "");
-}
-
 /** The task a run was given, as the listing's last line sums it up. */
 export interface TaskShops {
   /** The task's shop ids, each once, in the task's order. */
@@ -281,6 +272,11 @@ export function listing(t: Transcript, task?: TaskShops | null): string {
       t.actions.length +
       " actions",
   );
-  out.push("ended: " + endedText(t) + (task === undefined ? "" : " · " + taskText(t, task)));
+  out.push("ended: " + howItEnded(t, task));
   return out.join("\n");
+}
+
+/** How the run ended and, for a run with a task (see `listing`), how the task went. */
+export function howItEnded(t: Transcript, task?: TaskShops | null): string {
+  return endedText(t) + (task === undefined ? "" : " · " + taskText(t, task));
 }

@@ -11,7 +11,7 @@
  * - `records`: the collected-data records the host received (`addWJData`), read from their JSON.
  */
 import { REPORT_TITLE_OPEN } from "../../core/texts.js";
-import { listedEntries, outcomeText } from "../listing.js";
+import { howItEnded, listedEntries, type TaskShops } from "../listing.js";
 import type { PhoneWatcher } from "../phone.js";
 import type { PictureBox, PictureMark } from "../render.js";
 import type { Action, HostCall, Transcript } from "../transcript.js";
@@ -206,7 +206,10 @@ export function buildReport(
   t: Transcript,
   kept: PictureKeeper,
   screen: { width: number; height: number },
+  task?: TaskShops | null,
 ): RunReport {
+  // How the run ended, as the listing's last line says it.
+  const ended = howItEnded(t, task);
   const pictures: PictureBox[][] = [];
   const pictureIds: { [json: string]: number } = {};
   const pictureOf = (boxes: PictureBox[]): number => {
@@ -276,7 +279,7 @@ export function buildReport(
   steps.push({
     t: t.virtualMs,
     kind: "outcome",
-    text: outcomeText(t),
+    text: ended,
     trouble: t.outcome.kind === "error",
     picture: -1,
     marks: [],
@@ -284,7 +287,7 @@ export function buildReport(
   });
   return {
     script: t.script,
-    outcome: outcomeText(t),
+    outcome: ended,
     failed: t.outcome.kind === "error",
     virtualMs: t.virtualMs,
     screen: { width: screen.width, height: screen.height },
