@@ -19,7 +19,7 @@ import type { Card } from "./cards.js";
 import { contains, endsStart, sameLive } from "./fit.js";
 import { expectedMove, farthestMove, learnMove, noteShared } from "./learned.js";
 import { readScreen } from "./rows.js";
-import { badgeChanged } from "./steps.js";
+import { badgeChanged } from "./screen-texts.js";
 
 /** Reads for which a row pushed beyond the view is kept. */
 const CARRIED_READS = 3;
