@@ -4,7 +4,8 @@
  * as received; a capture or screenshot stores a picture of the screen, a hierarchy dump its XML.
  */
 import type { ShizukuAutomatorHost, VornTaskHost } from "../../platform/host.js";
-import { hierarchyXml, pictureSvg } from "../render.js";
+import { hierarchyXml } from "../hierarchy-xml.js";
+import { pictureSvg } from "../render.js";
 import type { Apps } from "./apps.js";
 import type { Life } from "./life.js";
 import type { RunRecord } from "./record.js";
