@@ -48,7 +48,7 @@ export class Phone implements NodeActions {
   private readonly life: Life;
   private readonly time: Time;
   private readonly screen: Screen;
-  private readonly windows: Overlays;
+  private readonly overlay: Overlays;
   private readonly apps: Apps;
   private readonly events: ClickEvents;
   private readonly input: Input;
@@ -64,6 +64,9 @@ export class Phone implements NodeActions {
     world: World,
     extraApps?: ((ctx: SimContext) => AppModel)[],
   ) {
+    // The parts up to the apps only keep state. From the fault layer on, the order counts: the
+    // apps, the user actions and the faults schedule their events on the clock as they are made,
+    // and events of one instant run in the order they were scheduled.
     this.world = world;
     this.clock = createClock();
     this.random = createRandom(world.seed);
@@ -76,8 +79,8 @@ export class Phone implements NodeActions {
       thread: () => this.threads.now(),
     });
     this.threads = new Threads((message) => this.fail(message));
-    this.windows = new Overlays(world.permissions.overlay, clock, this.life, this.record, this.threads);
-    this.overlays = this.windows.windows;
+    this.overlay = new Overlays(world.permissions.overlay, clock, this.life, this.record, this.threads);
+    this.overlays = this.overlay.windows;
     this.screen = new Screen(world.screen, this, {
       shown: () => this.apps.shown(),
       windows: this.overlays,
@@ -111,7 +114,7 @@ export class Phone implements NodeActions {
       : null;
     if (faults) {
       this.ctx.listFault = (name, hasEnd) => faults.list(name, hasEnd);
-      if (faults.overlayMissing()) this.windows.granted = false;
+      if (faults.overlayMissing()) this.overlay.granted = false;
     }
     // The parts' hosts are spelled out rather than spread: object spread needs a helper that the
     // phone's engine (Rhino) lacks.
@@ -128,7 +131,7 @@ export class Phone implements NodeActions {
         time,
         now,
         invalidate: () => this.invalidate(),
-        overlayGranted: () => this.windows.granted,
+        overlayGranted: () => this.overlay.granted,
       },
       extraApps,
     );
@@ -197,7 +200,7 @@ export class Phone implements NodeActions {
    * (with whatever else is due at that instant).
    */
   settle(): void {
-    if (this.windows.postsWaiting()) this.alive();
+    if (this.overlay.postsWaiting()) this.alive();
   }
 
   // ---- the record: phone/record.ts ----------------------------------------------------------
@@ -314,15 +317,15 @@ export class Phone implements NodeActions {
   // ---- overlay windows and the UI thread: phone/overlays.ts ---------------------------------
 
   setOverlayText(v: OverlayView, text: string): void {
-    this.windows.setText(v, text);
+    this.overlay.setText(v, text);
   }
 
   post(f: () => void): void {
-    this.windows.post(f);
+    this.overlay.post(f);
   }
 
   overlayPermission(): boolean {
-    return this.windows.granted;
+    return this.overlay.granted;
   }
 
   requestOverlayPermission(): void {
@@ -330,7 +333,7 @@ export class Phone implements NodeActions {
   }
 
   openWindow(layout: LayoutElement): OverlayWindow {
-    return this.windows.open(layout);
+    return this.overlay.open(layout);
   }
 
   // ---- click events: phone/events.ts --------------------------------------------------------
@@ -352,6 +355,6 @@ export class Phone implements NodeActions {
   private userAction(a: UserAction): void {
     if (this.life.over()) return;
     if (a.kind === "appTouch") this.input.userTouch(a.x, a.y);
-    else this.windows.userAction(a);
+    else this.overlay.userAction(a);
   }
 }
