@@ -31,16 +31,10 @@ function centre(n: SimNode): string {
 
 class WatchedPhone extends Phone {
   readonly taps: TapSeen[] = [];
-  private lastTree: SimNode | null = null;
-
-  override root(): SimNode {
-    const r = super.root();
-    this.lastTree = r;
-    return r;
-  }
 
   override tap(x: number, y: number): boolean {
-    const looked = this.lastTree;
+    // The screen as the script last looked at it, before what is due may change it.
+    const looked = this.lastDrawn();
     // What is due runs first, as in the tap itself, so the screen looked at is the one tapped.
     this.alive();
     const xy = Math.floor(x) + "," + Math.floor(y);

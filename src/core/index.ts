@@ -1,4 +1,5 @@
 /** The task core: model and report, codes, start sequence, timing profile and run skeleton. */
+export { BASE_PATH, type BaseModule, loadBase, type VornTaskConstructor } from "./base.js";
 export { ERROR_CODE, type ErrorCode, EXIT_CODE, type ExitCode, errorCode, exitCode } from "./codes.js";
 export { type ShopEntry, VornTaskConfig } from "./config.js";
 export { createIdMap, type IdMap } from "./id-map.js";

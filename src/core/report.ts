@@ -3,8 +3,9 @@
  * a run.
  */
 import { errorCode, exitCode } from "./codes.js";
+import type { VornTaskConfig } from "./config.js";
+import type { IdMap } from "./id-map.js";
 import { type JsonValue, member, valueText } from "./json.js";
-import type { VornTask } from "./task.js";
 import {
   ERROR_TEXT_GOOD_NOT_FOUND,
   ERROR_TEXT_POI_ADDRESS_NOT_FOUND,
@@ -65,10 +66,20 @@ function poiText(v: JsonValue | undefined): string {
 }
 
 /**
+ * What the report reads of a task (`VornTask`): its configuration, its name and its results. Named
+ * here rather than taken from task.ts, which gives every task its report from this file.
+ */
+export interface ReportedTask {
+  readonly config: VornTaskConfig;
+  readonly taskItemName: JsonValue | undefined;
+  readonly results: IdMap<{ readonly status: string; readonly errorCode: string }>;
+}
+
+/**
  * The task report, lines joined by a line feed, none after the last. The results are read once, as
  * a list, so the report stays whole even while a result is being written.
  */
-export function getPrettyString(task: VornTask): string {
+export function getPrettyString(task: ReportedTask): string {
   const config = task.config;
   const lines = [
     REPORT_TITLE_OPEN + valueText(task.taskItemName) + REPORT_TITLE_CLOSE,

@@ -9,8 +9,9 @@
  */
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { loadBase } from "../../src/core/base.js";
 import { newWJRecord } from "../../src/core/task.js";
-import { type DataParamExtra, loadBase, loadCollector, type WJRecord } from "../../src/platform/collector.js";
+import { type DataParamExtra, loadCollector, type WJRecord } from "../../src/platform/collector.js";
 import type { Runtime } from "../../src/platform/runtime.js";
 import { above, type CollectOutcome, collectList } from "../../src/scripts/mt_test/collect.js";
 import { createState } from "../../src/scripts/mt_test/state.js";

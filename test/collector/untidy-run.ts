@@ -15,8 +15,10 @@
  * of its card. Apart from that: while the list stands still (its end read again and again), the
  * count does not grow.
  */
+
+import { loadBase } from "../../src/core/base.js";
 import type { CollectedItem, CollectorModule, DataParam, WJRecord } from "../../src/platform/collector.js";
-import { loadBase, loadCollector } from "../../src/platform/collector.js";
+import { loadCollector } from "../../src/platform/collector.js";
 import { collectList } from "../../src/scripts/mt_test/collect.js";
 import { createState } from "../../src/scripts/mt_test/state.js";
 import { runOnPhone } from "../../src/sim/run.js";

@@ -4,8 +4,9 @@
  * that gets the script's state, with the collector's calls recorded.
  */
 import { readFileSync } from "node:fs";
+import { loadBase } from "../../src/core/base.js";
 import type { CollectorModule, DataParam, WJRecord } from "../../src/platform/collector.js";
-import { loadBase, loadCollector } from "../../src/platform/collector.js";
+import { loadCollector } from "../../src/platform/collector.js";
 import { scripts } from "../../src/scripts/index.js";
 import { createState, type MtState } from "../../src/scripts/mt_test/state.js";
 import { runOnPhone } from "../../src/sim/run.js";

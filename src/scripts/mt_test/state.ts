@@ -4,8 +4,10 @@
  * control overlay, whose running count the collect loop updates. Every flow function takes it as
  * its first argument, so nothing leaks from one run into the next.
  */
+
+import type { BaseModule } from "../../core/base.js";
 import type { VornTask } from "../../core/task.js";
-import type { BaseModule, CollectorModule } from "../../platform/collector.js";
+import type { CollectorModule } from "../../platform/collector.js";
 import type { FloatyWindow, Runtime } from "../../platform/runtime.js";
 
 export interface MtState {

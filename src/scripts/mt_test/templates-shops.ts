@@ -7,10 +7,10 @@
 import { click_wait_time_long, click_wait_time_short } from "../../core/timing.js";
 import { swipePage } from "../common/gestures.js";
 import { enterMTTakeOut, enterSupermarket } from "./entry.js";
+import { opening } from "./opening.js";
 import { shopTaskAction360, shopTaskActionSC } from "./shop-actions.js";
 import { searchAndAction } from "./shop-search.js";
 import type { MtState } from "./state.js";
-import { opening } from "./templates.js";
 import { ITS_STATUS, SHOP_GOODS, SUB_TASK_ALREADY_DONE, TASK_DONE } from "./texts-shops.js";
 
 /** The task codes of the per-shop templates. */

@@ -18,6 +18,9 @@ export interface MtPage {
   back?(): boolean;
 }
 
+/** Which search listed the page: take-out's lists every shop, the supermarket channel's its own. */
+export type SearchChannel = "takeout" | "supermarket";
+
 export interface MtApp {
   readonly ctx: SimContext;
   readonly world: MeituanWorld;
@@ -34,6 +37,11 @@ export interface MtApp {
   later(page: MtPage, ms: number, f: () => void): void;
   /** A new key for a page. */
   pageKey(name: string): string;
+  /**
+   * The results page of a search (results.ts). The search page opens it through the app, since
+   * the results page opens the search page in turn.
+   */
+  resultsPage(text: string, channel: SearchChannel): MtPage;
 }
 
 export function textView(text: string, bounds: Rect, onClick?: () => void): NodeSpec {

@@ -11,6 +11,7 @@ import type { AppModel, SimContext } from "../types.js";
 import { createAddressPage } from "./address.js";
 import { type MtApp, type MtPage, pageRoot } from "./app.js";
 import { createAppHome } from "./home.js";
+import { createResultsPage } from "./results.js";
 import type { MeituanWorld } from "./schema.js";
 import { createTakeoutHome } from "./takeout.js";
 import {
@@ -66,6 +67,7 @@ export function createMeituanApp(world: MeituanWorld, ctx: SimContext): AppModel
       });
     },
     pageKey: (name) => name + "#" + ++keys,
+    resultsPage: (text, channel) => createResultsPage(app, text, channel),
   };
 
   /** Clears the stack and opens `make()`'s page once it has loaded, over a blank page. */

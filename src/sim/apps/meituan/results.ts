@@ -9,7 +9,7 @@
  */
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec, Rect } from "../../node.js";
-import { type MtApp, type MtPage, pageRoot, textView } from "./app.js";
+import { type MtApp, type MtPage, pageRoot, type SearchChannel, textView } from "./app.js";
 import { AD_TAG, cardHeightAt, chainSource, listAds, liveTexts } from "./list-traits.js";
 import { createSearchPage } from "./search.js";
 import { createShopPage } from "./shop.js";
@@ -26,9 +26,6 @@ import {
   SEARCH,
 } from "./texts.js";
 import { DEFAULT_SALES, GENERATED_SHOP, MONTHLY, RESULT_DELIVERY, SEARCH_END } from "./texts-shops.js";
-
-/** Which search listed the page: take-out's lists every shop, the supermarket channel's its own. */
-export type SearchChannel = "takeout" | "supermarket";
 
 const HEADER_BOTTOM = 160;
 const NOTICE_HEIGHT = 100;

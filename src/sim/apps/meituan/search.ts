@@ -4,9 +4,8 @@
  * text the search results page (results.ts), which lists the shops of the channel searched.
  */
 import type { NodeSpec } from "../../node.js";
-import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
+import { type MtApp, type MtPage, pageRoot, type SearchChannel, textView, titleBar } from "./app.js";
 import { createCardList } from "./lists.js";
-import { createResultsPage, type SearchChannel } from "./results.js";
 import { ACTIVITY_SEARCH, ACTIVITY_WEB, CLS_EDIT, DEALS_TITLE, SEARCH, SEARCH_HINT } from "./texts.js";
 
 const LIST_TOP = 300;
@@ -42,7 +41,7 @@ export function createSearchPage(
           app.push(
             channel === "takeout" && text === app.world.deals.keyword
               ? createDealsPage(app)
-              : createResultsPage(app, text, channel),
+              : app.resultsPage(text, channel),
           ),
         );
       };
