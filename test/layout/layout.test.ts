@@ -30,14 +30,8 @@ function folderOf(file: string): string {
 /** The longest a file under src/ may be. */
 const MOST_LINES = 400;
 
-/**
- * Files allowed past the limit, each with its reason: tables of data, and files whose split is
- * under way elsewhere.
- */
-const LONG_FILES: { [file: string]: string } = {
-  "src/collector/align.ts": "the collector's split is its own piece of work",
-  "src/collector/lists.ts": "the collector's split is its own piece of work",
-};
+/** Files allowed past the limit, each with its reason (tables of data); none today. */
+const LONG_FILES: { [file: string]: string } = {};
 
 const graph = importGraph();
 
