@@ -106,7 +106,8 @@ function mask(t: string, items: ListEntryCard[], shaped: boolean): string {
 /** The row's texts with live figures masked; the texts themselves when none is live. */
 export function maskedOf(e: ListEntry): string[] {
   if (e.masked !== undefined) return e.masked;
-  e.masked = maskedBy(e.texts, e.cards);
+  // By the item's shape: a card carried from an earlier read keeps the figure it had then.
+  e.masked = maskedBy(e.texts, e.cards, true);
   return e.masked;
 }
 
