@@ -20,9 +20,31 @@ export function banded(prev: Side, next: Side, offsets: number[], need: number):
   let left = offsets;
   for (;;) {
     const out = bandsOf(prev, next, left, need);
-    if (out === null || !Array.isArray(out)) return out;
+    if (out === null || !Array.isArray(out))
+      return out !== null && !out.valid ? stronger(prev, next, left, need, out) : out;
     left = left.filter((o) => out.indexOf(o) < 0);
   }
+}
+
+/**
+ * Where the cheapest run of bands rests on no row with the evidence asked for, the cheapest of the
+ * bands that each hold such a row, if it opens with a band (content inserted at the very top is
+ * too loose a claim to rest on); else the run found.
+ */
+function stronger(prev: Side, next: Side, offsets: number[], need: number, found: Explanation): Explanation {
+  const strong: number[] = [];
+  for (let k = 0; k < offsets.length; k++) {
+    const d = offsets[k] as number;
+    for (let j = 0; j < next.entries.length; j++) {
+      if (stepOf(prev, next.entries[j] as ListEntry, d).evidence >= need) {
+        strong.push(d);
+        break;
+      }
+    }
+  }
+  if (strong.length === 0 || strong.length === offsets.length) return found;
+  const out = banded(prev, next, strong, need);
+  return out !== null && out.valid && out.offsets[0] !== null ? out : found;
 }
 
 /** How many rows of each key the screen shows (with `shown`, only the rows of that screen itself). */
