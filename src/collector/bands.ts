@@ -47,6 +47,12 @@ function stronger(prev: Side, next: Side, offsets: number[], need: number, found
   return out !== null && out.valid && out.offsets[0] !== null ? out : found;
 }
 
+/** Some row other than `j` fits a row seen before under these steps' move. */
+function borne(steps: Step[], j: number): boolean {
+  for (let i = 0; i < steps.length; i++) if (i !== j && (steps[i] as Step).prev >= 0) return true;
+  return false;
+}
+
 /** How many rows of each key the screen shows (with `shown`, only the rows of that screen itself). */
 function keyCounts(entries: ListEntry[], shown: boolean): { [k: string]: number } {
   const out: { [k: string]: number } = {};
@@ -95,7 +101,10 @@ function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Expla
     const e = next.entries[j] as ListEntry;
     const k0 = "k" + e.key;
     const cards = e.cards.length > 0 && (now[k0] as number) <= (before[k0] || 0);
-    for (let k = 0; k < c && !known && cards; k++) known = ((steps[k] as Step[])[j] as Step).evidence >= 3;
+    // Known under a move that some other row bears out too: a move only this row fits may be its
+    // twin's (a promoted shop shown again).
+    for (let k = 0; k < c && !known && cards; k++)
+      known = ((steps[k] as Step[])[j] as Step).evidence >= 3 && borne(steps[k] as Step[], j);
     excuse.push(known ? KNOWN_INSERTED : INSERTED);
   }
   // States: 0..c-1 in band k; c..2c-1 inserted after band k; 2c inserted before any band.
