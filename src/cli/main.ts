@@ -81,8 +81,9 @@ export function helpText(): string {
     "  --json         print the audit as JSON",
     "",
     "exit status: 0 the script ran to its end or was stopped by its own controls (find: it read",
-    "the dump); 1 it ended with an error; 2 a bad command line, configuration file, world, output",
-    "folder, dump or selector",
+    "the dump; audit: every needed selector holds); 1 it ended with an error (audit: a needed",
+    "selector holds on none of its screen's dumps); 2 a bad command line, configuration file, world,",
+    "output folder, dump, selector, or an unknown script or screen",
   ].join("\n");
 }
 
