@@ -7,13 +7,9 @@ function nodeText(n: FoundNode): string {
   const b = n.bounds;
   return (
     "[" +
-    b[0] +
-    "," +
-    b[1] +
+    b.slice(0, 2).join(",") +
     "][" +
-    b[2] +
-    "," +
-    b[3] +
+    b.slice(2).join(",") +
     "] " +
     n.cls.substring(n.cls.lastIndexOf(".") + 1) +
     (n.text ? " text=" + JSON.stringify(n.text) : "") +
