@@ -213,6 +213,16 @@ describe("vorn-sim audit on the command line", () => {
     );
     const json = JSON.parse(run("audit", "--list", "mt_test", "--json").out) as { screens: unknown[] };
     assert.deepEqual(json.screens, readCatalogue().scripts.mt_test);
+    // The screenshot script looks nothing up: nothing to list, and nothing a dump can fail.
+    assert.deepEqual(run("audit", "--list", "text"), {
+      status: 0,
+      out: "text looks no selector up",
+      err: "",
+    });
+    const good = join(tmp, "text.xml");
+    writeFileSync(good, SHOP);
+    assert.equal(run("audit", "text", good).status, 0);
+    assert.equal(run("audit", "text", join(tmp, "missing.xml")).status, 2);
   });
 
   it("exits 2 with a clear error for a bad command line, script, screen or dump", () => {
@@ -223,7 +233,7 @@ describe("vorn-sim audit on the command line", () => {
     const cases: [string[], RegExp][] = [
       [["audit"], /no script named/],
       [["audit", "mt_test"], /no dump named/],
-      [["audit", "nobody", good], /unknown script nobody; the scripts in the catalogue are: .*mt_test/],
+      [["audit", "nobody", good], /unknown script nobody; the scripts are: .*mt_test/],
       [
         ["audit", "mt_test", good, "--screen", "NoSuchActivity"],
         /unknown screen NoSuchActivity of mt_test; its screens are: .*RestaurantActivity/,

@@ -93,6 +93,7 @@ function useText(u: Use): string {
 
 /** What `vorn-sim audit --list` prints: the script's screens, their selectors and the steps. */
 export function listText(script: string, screens: ScreenEntry[]): string {
+  if (screens.length === 0) return script + " looks no selector up";
   const lines: string[] = [script + ": " + screens.length + (screens.length === 1 ? " screen" : " screens")];
   for (const s of screens) {
     lines.push("");

@@ -4,7 +4,9 @@
  * when every selector the script needs on the dumps' screens holds, 1 when one holds on none of
  * its screen's dumps, 2 for a bad command line, an unknown script or screen, or an unreadable dump.
  */
+import { scripts } from "../../scripts/index.js";
 import { readDumpFile } from "../dump-read.js";
+import { dumpNodes } from "../find.js";
 import { UsageError } from "../usage-error.js";
 import { type Catalogue, listText, readCatalogue } from "./catalogue.js";
 import { audit } from "./judge.js";
@@ -48,13 +50,11 @@ export function runAudit(
   req: AuditRequest,
   catalogue: Catalogue = readCatalogue(),
 ): { text: string; exit: number } {
-  const screens = catalogue.scripts[req.script];
+  const known = Object.prototype.hasOwnProperty.call(scripts, req.script);
+  const screens = catalogue.scripts[req.script] || (known ? [] : null);
   if (!screens)
     throw new UsageError(
-      "unknown script " +
-        req.script +
-        "; the scripts in the catalogue are: " +
-        Object.keys(catalogue.scripts).join(", "),
+      "unknown script " + req.script + "; the scripts are: " + Object.keys(scripts).sort().join(", "),
     );
   if (req.list)
     return {
@@ -64,6 +64,12 @@ export function runAudit(
       exit: 0,
     };
   const dumps = req.dumps.map((file) => ({ file, xml: readDumpFile(file, "") }));
+  // A script that looks nothing up (the bridge rehearsal, the screenshot script) has nothing to
+  // audit; its dumps are still read, so that a bad one says so.
+  if (screens.length === 0) {
+    for (const d of dumps) dumpNodes(d.xml, d.file);
+    return { text: req.script + " looks no selector up", exit: 0 };
+  }
   const r = audit(catalogue, req.script, dumps, req.screen);
   return { text: req.json ? JSON.stringify(r, null, 2) : auditText(r), exit: r.exit };
 }
