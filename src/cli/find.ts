@@ -12,19 +12,29 @@ import { type ParsedSelector, parseSelector } from "./selector-parse.js";
 /** A dump looked at, not acted on: its views take no click and no text. */
 const LOOK_ONLY: NodeActions = { nodeClick: () => false, nodeSetText: () => false };
 
-/** The nodes of the dump's app window that the selector finds, in look-up order. */
-export function findNodes(xml: string, file: string, selector: ParsedSelector): SimNode[] {
+/** The dump's app window: its package, and its nodes in document order, as a look-up sees them. */
+export function dumpNodes(xml: string, file: string): { pkg: string; nodes: SimNode[] } {
   const w = appWindow(readDump(xml, file), file);
   const b = w.root.bounds;
   const screen = { width: Math.max(1, b[2]), height: Math.max(1, b[3]) };
+  return { pkg: w.pkg, nodes: documentOrder(buildTree(w.root, w.pkg, LOOK_ONLY, screen, "dump")) };
+}
+
+/** The nodes of `nodes` that the selector finds, in look-up order. */
+export function matchNodes(nodes: readonly SimNode[], selector: ParsedSelector): SimNode[] {
   const found: SimNode[] = [];
-  for (const n of documentOrder(buildTree(w.root, w.pkg, LOOK_ONLY, screen, "dump"))) {
+  for (const n of nodes) {
     if (selector.conditions.every((c) => c.test(n))) {
       found.push(n);
       if (selector.lookUp !== "find") break;
     }
   }
   return found;
+}
+
+/** The nodes of the dump's app window that the selector finds, in look-up order. */
+export function findNodes(xml: string, file: string, selector: ParsedSelector): SimNode[] {
+  return matchNodes(dumpNodes(xml, file).nodes, selector);
 }
 
 /**

@@ -18,6 +18,7 @@ import { runOnPhone } from "../sim/run.js";
 import { type Transcript, transcriptJson } from "../sim/transcript.js";
 import { checkWorldFrom, WorldError } from "../sim/world/load.js";
 import type { World } from "../sim/world/schema.js";
+import { type AuditRequest, auditRequest, runAudit } from "./audit/command.js";
 import { DumpError, loadDumpScreens, readDumpFile } from "./dump-read.js";
 import { findText } from "./find.js";
 import { jsonProblemText } from "./json-error.js";
@@ -30,7 +31,9 @@ import { UsageError } from "./usage-error.js";
 
 export const USAGE =
   "usage: vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR] [--report DIR]\n" +
-  "       vorn-sim find <dump.xml> '<selector>'";
+  "       vorn-sim find <dump.xml> '<selector>'\n" +
+  "       vorn-sim audit --list <script>\n" +
+  "       vorn-sim audit <script> <dump.xml>... [--screen NAME] [--json]";
 
 /** Where a run without --world or --config takes them from. */
 export const DEFAULT_WORLD = join(root, "examples", "world.json");
@@ -72,9 +75,15 @@ export function helpText(): string {
     "find prints the nodes that a selector written as in the scripts, e.g.",
     "  'textMatches(\"月售\\d+\").visibleToUser(true)', finds on a window-hierarchy dump, in look-up order.",
     "",
+    "audit --list prints every selector a script looks up, by screen, with the steps that do;",
+    "audit <script> <dump.xml>... looks each selector of the dumps' screens up on them (docs/audit.md):",
+    "  --screen NAME  the screen the dumps show (by default found from each dump)",
+    "  --json         print the audit as JSON",
+    "",
     "exit status: 0 the script ran to its end or was stopped by its own controls (find: it read",
-    "the dump); 1 it ended with an error; 2 a bad command line, configuration file, world, output",
-    "folder, dump or selector",
+    "the dump; audit: every needed selector holds); 1 it ended with an error (audit: a needed",
+    "selector holds on none of its screen's dumps); 2 a bad command line, configuration file, world,",
+    "output folder, dump, selector, or an unknown script or screen",
   ].join("\n");
 }
 
@@ -123,7 +132,8 @@ export interface RunRequest {
 export type Request =
   | { kind: "run"; run: RunRequest }
   | { kind: "print"; text: string }
-  | { kind: "find"; dump: string; selector: string };
+  | { kind: "find"; dump: string; selector: string }
+  | AuditRequest;
 
 function isScript(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(scripts, name);
@@ -174,6 +184,8 @@ export function parseCommandLine(argv: string[]): Request {
         json: { type: "boolean" },
         out: { type: "string" },
         report: { type: "string" },
+        screen: { type: "string" },
+        list: { type: "boolean" },
         help: { type: "boolean", short: "h" },
         version: { type: "boolean" },
       },
@@ -185,6 +197,9 @@ export function parseCommandLine(argv: string[]): Request {
   if (parsed.values.version) return { kind: "print", text: "vorn-sim " + version() };
   const [command, script, ...rest] = parsed.positionals;
   if (command === "find") return findRequest(parsed.positionals.slice(1), parsed.values);
+  if (command === "audit") return auditRequest(parsed.positionals.slice(1), parsed.values);
+  if (parsed.values.screen !== undefined || parsed.values.list !== undefined)
+    throw new UsageError("--screen and --list are options of audit\n" + USAGE);
   if (command !== "run") throw new UsageError((command ? "unknown command " + command + "\n" : "") + USAGE);
   if (!script || !isScript(script)) {
     throw new UsageError(
@@ -251,6 +266,11 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
     if (req.kind === "find") {
       out(findText(readDumpFile(req.dump, ""), req.dump, req.selector));
       return 0;
+    }
+    if (req.kind === "audit") {
+      const r = runAudit(req);
+      out(r.text);
+      return r.exit;
     }
     const keeper = req.run.report !== undefined ? new PictureKeeper() : undefined;
     const t = runRequest(req.run, keeper);

@@ -22,6 +22,7 @@ import { type PhoneWatcher, RunRecord } from "./phone/record.js";
 import { Screen } from "./phone/screen.js";
 import { Time } from "./phone/time.js";
 import { createRandom } from "./random.js";
+import type { LookUpKind } from "./selector.js";
 import { Threads } from "./threads.js";
 import type { Outcome, Transcript } from "./transcript.js";
 import { Triggers } from "./triggers.js";
@@ -29,6 +30,14 @@ import type { UserAction, World } from "./world/schema.js";
 
 export type { OverlayView, OverlayWindow } from "./phone/overlays.js";
 export type { PhoneWatcher } from "./phone/record.js";
+
+/** Told of one look-up: the selector as written, how it was looked up, what it found, and where. */
+export type LookUpWatcher = (
+  what: string,
+  lookUp: LookUpKind,
+  found: readonly SimNode[],
+  screen: { pkg: string; activity: string },
+) => void;
 export { LOOKUPS_PER_INSTANT } from "./phone/time.js";
 export { isStopSignal, type StopSignal } from "./stop.js";
 
@@ -161,6 +170,17 @@ export class Phone implements NodeActions {
     );
     if (faults) faults.start();
     if (this.triggers.watchesScreen()) clock.onInstant(() => this.triggers.look());
+  }
+
+  /**
+   * Watches the scripts' look-ups (the selector audit's catalogue): told of each once it has
+   * returned, with the app and page it looked at. Watching changes nothing of the run.
+   */
+  lookUpWatcher: LookUpWatcher | null = null;
+
+  /** The app and page (activity) of the screen last drawn, read at no cost. */
+  drawnScreen(): { pkg: string; activity: string } {
+    return this.screen.drawnScreen();
   }
 
   get watcher(): PhoneWatcher | null {

@@ -71,6 +71,10 @@ export function createSimRuntime(phone: Phone, bridges: SimBridges): Runtime {
     nodes: (what) => phone.lookUp(what, () => phone.nodes()),
     waitFor: (ms, found, what) => phone.waitFor(ms, found, what),
     nodeClick: (n) => phone.nodeClick(n),
+    seen: (what, how, found) => {
+      const w = phone.lookUpWatcher;
+      if (w) w(what, how, found, phone.drawnScreen());
+    },
   };
   const start = (c: Condition): UiSelector => createSelector(host, [c]);
   // A module loads once per run; a second `require` gives the same object.

@@ -22,7 +22,16 @@ export interface SelectorHost {
    */
   waitFor(ms: number | undefined, found: () => SimNode | null, what: string): SimNode | null;
   nodeClick(node: SimNode): boolean;
+  /**
+   * Told of every look-up once it has returned: the selector as written, how it was looked up
+   * ("findOne", "findOnce", "find", "exists", "click") and what it found. It only watches: nothing
+   * it does reaches the screen, the clock or the transcript.
+   */
+  seen?(what: string, lookUp: LookUpKind, found: readonly SimNode[]): void;
 }
+
+/** How a script looks a selector up. */
+export type LookUpKind = "findOne" | "findOnce" | "find" | "exists" | "click";
 
 function bareId(id: string): string {
   const i = id.indexOf(":id/");
@@ -89,6 +98,13 @@ export function createSelector(host: SelectorHost, conds: readonly Condition[]):
     return null;
   };
   const refine = (c: Condition) => createSelector(host, conds.concat([c]));
+  const seen = (how: LookUpKind, found: SimNode[]) => {
+    if (host.seen) host.seen(what, how, found);
+  };
+  const one = (how: LookUpKind, n: SimNode | null): SimNode | null => {
+    seen(how, n ? [n] : []);
+    return n;
+  };
   return {
     text: (s) => refine(conditions.text(s)),
     textContains: (s) => refine(conditions.textContains(s)),
@@ -102,12 +118,19 @@ export function createSelector(host: SelectorHost, conds: readonly Condition[]):
     classNameContains: (s) => refine(conditions.classNameContains(s)),
     visibleToUser: (b) => refine(conditions.visibleToUser(b)),
     findOne: (ms?: number): UiNode | null =>
-      host.waitFor(ms, first, what + ".findOne(" + (ms === undefined ? "" : String(ms)) + ")"),
-    findOnce: (): UiNode | null => first(),
-    find: (): UiNode[] => all(),
-    exists: () => first() !== null,
+      one(
+        "findOne",
+        host.waitFor(ms, first, what + ".findOne(" + (ms === undefined ? "" : String(ms)) + ")"),
+      ),
+    findOnce: (): UiNode | null => one("findOnce", first()),
+    find: (): UiNode[] => {
+      const found = all();
+      seen("find", found);
+      return found;
+    },
+    exists: () => one("exists", first()) !== null,
     click: () => {
-      const n = first();
+      const n = one("click", first());
       return n !== null && host.nodeClick(n);
     },
   };

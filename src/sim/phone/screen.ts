@@ -37,6 +37,8 @@ export class Screen {
   private lastTree: SimNode | null = null;
   private screenName = "";
   private screenCount = 0;
+  /** The app and page of the tree last drawn. */
+  private drawnOf: { pkg: string; activity: string } = { pkg: "", activity: "" };
   private nodeList: SimNode[] | null = null;
 
   constructor(
@@ -57,6 +59,7 @@ export class Screen {
   root(): SimNode {
     if (!this.tree) {
       const s = this.host.shown();
+      this.drawnOf = { pkg: s.pkg, activity: s.activity };
       this.tree = buildTree(
         s.spec,
         s.pkg,
@@ -67,6 +70,11 @@ export class Screen {
     }
     this.lastTree = this.tree;
     return this.tree;
+  }
+
+  /** The app and page (activity) of the tree last drawn, read without drawing anything. */
+  drawnScreen(): { pkg: string; activity: string } {
+    return this.drawnOf;
   }
 
   /** The tree last drawn (null before the first): the screen the script last looked at. */
