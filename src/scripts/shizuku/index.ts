@@ -9,6 +9,7 @@
  * ends the script.
  */
 import type { Runtime } from "../../platform/runtime.js";
+import { clickNode } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { pair } from "./pair.js";
 import { ATTEMPTS, createState, type ShizukuState, widget_wait_time } from "./state.js";
@@ -42,7 +43,7 @@ export function activate(st: ShizukuState): boolean {
   }
   rt.log(T.LOG_NOT_RUNNING);
   const start = rt.text(T.TEXT_START).findOnce();
-  if (start) start.click();
+  if (start) clickNode(st, start);
   rt.sleep(5000);
   return checkRunning(st);
 }
@@ -59,7 +60,7 @@ function visitPairing(st: ShizukuState): boolean {
   rt.log(T.LOG_CLICK_PAIR);
   const pairButton = assumePresent(st, rt.text(T.TEXT_PAIR).findOne(widget_wait_time), T.TEXT_PAIR);
   if (!pairButton) return false;
-  pairButton.click();
+  clickNode(st, pairButton);
   rt.sleep(1000);
   if (rt.text(T.TEXT_NOTIFICATION_SETTINGS).exists()) {
     rt.log(T.LOG_OPEN_NOTIFICATION_SETTINGS);
@@ -69,7 +70,7 @@ function visitPairing(st: ShizukuState): boolean {
       T.TEXT_NOTIFICATION_SETTINGS,
     );
     if (!open) return false;
-    open.click();
+    clickNode(st, open);
     rt.sleep(1000);
     if (!switchOn(st)) return false;
     rt.back();
@@ -86,7 +87,7 @@ function attempt(st: ShizukuState): AttemptEnd {
   if (!st.is_already_paired && !visitPairing(st)) return giveUp(st);
   const start = assumePresent(st, rt.text(T.TEXT_START).findOne(widget_wait_time), T.TEXT_START);
   if (!start) return giveUp(st);
-  start.click();
+  clickNode(st, start);
   rt.sleep(1000);
   if (!rt.text(T.TEXT_DEVELOPER_OPTIONS).exists()) {
     rt.sleep(4000);
@@ -99,7 +100,7 @@ function attempt(st: ShizukuState): AttemptEnd {
     T.TEXT_DEVELOPER_OPTIONS,
   );
   if (!options) return giveUp(st);
-  options.click();
+  clickNode(st, options);
   if (!openWirelessDebugging(st)) return giveUp(st);
   st.is_already_paired = checkPaired(st);
   if (!st.is_already_paired && !pair(st)) return "stop";
