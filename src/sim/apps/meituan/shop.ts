@@ -9,15 +9,24 @@
  */
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
-import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
+import { type MtApp, type MtPage, nested, pageRoot, textView, titleBar } from "./app.js";
 import { createGoodsCouponsPage } from "./goods-coupons.js";
 import { CART_BAR_HEIGHT, createShopCart, modal } from "./shop-cart.js";
 import type { MtShopWorld } from "./shops-schema.js";
-import { CLS_FRAME, CLS_IMAGE, CLS_LINEAR, CLS_SCROLL, LOADING } from "./texts.js";
+import {
+  CLS_FRAME,
+  CLS_HSCROLL,
+  CLS_IMAGE,
+  CLS_LINEAR,
+  CLS_SCROLL,
+  CLS_VIEW_GROUP,
+  LOADING,
+} from "./texts.js";
 import {
   ACTIVITY_SHOP,
   ACTIVITY_SUPERMARKET_SHOP,
   CATEGORIES,
+  CHOOSE_SPEC,
   COLLECT,
   COLLECT_SHOP_BANNER,
   COUPON_ICON,
@@ -31,6 +40,7 @@ import {
   REVIEW_ROWS,
   REVIEWS_TAB,
   SHARE,
+  STRIP_PRICE,
   TAB_NOT_SELECTED,
   TAB_PLACE,
   TAB_SELECTED,
@@ -126,6 +136,39 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
     };
   }
 
+  /**
+   * The strip of recommended dishes under the tabs, collapsed as the app leaves it while the page
+   * is not scrolled: laid out with an inverted rectangle (its bottom above its top), so neither it
+   * nor its cards are visible, yet each card's "选规格" control, described only, is in the tree.
+   */
+  function collapsedStrip(): NodeSpec {
+    const top = TABS_BOTTOM;
+    const bottom = TABS_BOTTOM - 12;
+    const cards: NodeSpec[] = [];
+    const cw = Math.floor((w - 120) / 3);
+    for (let i = 0; i < 3; i++) {
+      const l = 60 + i * cw;
+      const spec: NodeSpec = {
+        cls: CLS_VIEW_GROUP,
+        desc: CHOOSE_SPEC,
+        bounds: [l + cw - 60, top, l + cw - 15, bottom],
+        unclipped: true,
+        onClick: () => undefined,
+      };
+      const inner = nested(2, spec);
+      const price = textView(STRIP_PRICE, [l + 10, top, l + 200, bottom]);
+      price.unclipped = true;
+      cards.push({
+        cls: CLS_VIEW_GROUP,
+        bounds: [l, top, l + cw - 10, bottom],
+        unclipped: true,
+        onClick: () => undefined,
+        children: [price, inner],
+      });
+    }
+    return { cls: CLS_HSCROLL, bounds: [60, top, w - 60, bottom], unclipped: true, children: cards };
+  }
+
   function body(): NodeSpec {
     if (tab === MERCHANT_TAB) return merchant.node();
     if (tab === REVIEWS_TAB) {
@@ -207,6 +250,7 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
           textView(MIN_ORDER, [300, INFO_TOP + 10, 600, INFO_TOP + 90]),
           searchRow(),
           { cls: CLS_LINEAR, bounds: [0, TABS_TOP, w, TABS_BOTTOM], children: tabs.map(tabNode) },
+          collapsedStrip(),
         ],
       };
       return pageRoot(app, page, [
