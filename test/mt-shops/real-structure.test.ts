@@ -9,11 +9,12 @@ import { describe, it } from "node:test";
 import { widget_wait_time } from "../../src/core/timing.js";
 import type { UiNode } from "../../src/platform/runtime.js";
 import { clickNode } from "../../src/scripts/common/gestures.js";
+import { clearCart, handleShopMain } from "../../src/scripts/mt_test/shop-pages.js";
 import type { MtState } from "../../src/scripts/mt_test/state.js";
-import { DUCK, DUCK_SHOP, onShopPage, shop, shopsConfig, shopsWorld } from "./helpers.js";
+import { DUCK, DUCK_SHOP, onShopPage, shop, shopsConfig, shopsWorld, texts } from "./helpers.js";
 
-function onDuck<T>(flow: (st: MtState) => T) {
-  const world = shopsWorld([{ name: DUCK_SHOP, page: {} }]);
+function onDuck<T>(flow: (st: MtState) => T, page: object = {}) {
+  const world = shopsWorld([{ name: DUCK_SHOP, page }]);
   return onShopPage(world, shopsConfig("3050", [shop(DUCK, "1", ["SHOP_MAIN"])]), flow);
 }
 
@@ -105,6 +106,31 @@ describe("the Meituan shop page as the app lays it out", () => {
         count: "1",
         add: false,
       },
+    });
+  });
+
+  describe("a promotion tag 免配送费 in the header, before the cart bar in the tree", () => {
+    const TAGS = { promoTags: ["免配送费", "新客再减1"] };
+    const IN_CART = { goods: { items: [{ name: "烤鸭半只" }, { name: "烤鸭整只", inCart: 2 }] } };
+
+    it("clearCart opens the cart from the bar's fee text, not from the tag that comes first", () => {
+      const r = onDuck(
+        (st) => {
+          const first = st.rt.textContains("配送费").findOnce()!.text();
+          return { first, cleared: clearCart(st) };
+        },
+        { ...TAGS, ...IN_CART },
+      );
+      assert.deepEqual(r.value, { first: "免配送费", cleared: true });
+      assert.equal(texts(r.t.log).at(-1), "点进 清空");
+      assert.ok(r.t.ui.some((n) => n.kind === "app" && n.detail === "cart cleared"));
+    });
+
+    it("the main page takes the tag for a delivery-fee text and is collected at once", () => {
+      const r = onDuck((st) => handleShopMain(st, st.task.config.shops[0]!), TAGS);
+      assert.equal(r.value, true);
+      assert.ok(texts(r.t.toasts).includes("找到配送费按钮: 免配送费"));
+      assert.ok(!texts(r.t.toasts).includes("添加商品到购物车"));
     });
   });
 });

@@ -9,7 +9,7 @@
  */
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
-import { type MtApp, type MtPage, nested, pageRoot, textView, titleBar } from "./app.js";
+import { type MtApp, type MtPage, nested, pageRoot, textView, titleBar, wrappedLabel } from "./app.js";
 import { createGoodsCouponsPage } from "./goods-coupons.js";
 import { CART_BAR_HEIGHT, createShopCart, modal } from "./shop-cart.js";
 import type { MtShopWorld } from "./shops-schema.js";
@@ -141,6 +141,16 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
    * is not scrolled: laid out with an inverted rectangle (its bottom above its top), so neither it
    * nor its cards are visible, yet each card's "选规格" control, described only, is in the tree.
    */
+  /** The promotion tags, a row of labels in clickable wrappers just above the tabs. */
+  function promoRow(): NodeSpec | null {
+    const tags = conf.promoTags;
+    if (tags.length === 0) return null;
+    const row: NodeSpec[] = [];
+    for (let i = 0; i < tags.length; i++)
+      row.push(wrappedLabel(tags[i] as string, [50 + i * 200, 385, 220 + i * 200, 412], () => undefined));
+    return { cls: CLS_VIEW_GROUP, bounds: [0, 378, w, 419], children: row };
+  }
+
   function collapsedStrip(): NodeSpec {
     const top = TABS_BOTTOM;
     const bottom = TABS_BOTTOM - 12;
@@ -249,6 +259,7 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
           textView(RATING_VALUE, [150, INFO_TOP + 10, 260, INFO_TOP + 90]),
           textView(MIN_ORDER, [300, INFO_TOP + 10, 600, INFO_TOP + 90]),
           searchRow(),
+          promoRow(),
           { cls: CLS_LINEAR, bounds: [0, TABS_TOP, w, TABS_BOTTOM], children: tabs.map(tabNode) },
           collapsedStrip(),
         ],
