@@ -9,11 +9,21 @@
  */
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
-import { type MtApp, type MtPage, nested, pageRoot, textView, titleBar, wrappedLabel } from "./app.js";
+import {
+  type MtApp,
+  type MtPage,
+  nested,
+  pageRoot,
+  textView,
+  titleBar,
+  wrappedLabel,
+  wrapper,
+} from "./app.js";
 import { createGoodsCouponsPage } from "./goods-coupons.js";
 import { CART_BAR_HEIGHT, createShopCart, modal } from "./shop-cart.js";
 import type { MtShopWorld } from "./shops-schema.js";
 import {
+  BACK,
   CLS_FRAME,
   CLS_HSCROLL,
   CLS_IMAGE,
@@ -21,6 +31,7 @@ import {
   CLS_SCROLL,
   CLS_VIEW_GROUP,
   LOADING,
+  SEARCH,
 } from "./texts.js";
 import {
   ACTIVITY_SHOP,
@@ -30,10 +41,12 @@ import {
   COLLECT,
   COLLECT_SHOP_BANNER,
   COUPON_ICON,
+  FAVOURITE,
   IN_SHOP_SEARCH,
   MERCHANT_ROWS,
   MERCHANT_TAB,
   MIN_ORDER,
+  MORE,
   ORDER_TAB,
   RATING,
   RATING_VALUE,
@@ -141,6 +154,27 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
    * is not scrolled: laid out with an inverted rectangle (its bottom above its top), so neither it
    * nor its cards are visible, yet each card's "选规格" control, described only, is in the tree.
    */
+  /**
+   * The title bar as the app draws it on a shop's page: a clickable bar whose icons are wrappers
+   * known by their description only ("返回", "搜索", "收藏 得红包", "更多"), the shop's name between.
+   */
+  function shopTitleBar(): NodeSpec {
+    const icon = (desc: string, left: number, onClick: () => void) =>
+      wrapper([left, 50, left + 100, 140], onClick, [], desc);
+    return {
+      cls: CLS_VIEW_GROUP,
+      bounds: [0, 40, w, 150],
+      onClick: () => undefined,
+      children: [
+        icon(BACK, 20, () => app.close(page)),
+        textView(shop.name, [140, 50, w - 400, 140]),
+        icon(SEARCH, w - 380, () => undefined),
+        icon(FAVOURITE, w - 260, () => undefined),
+        icon(MORE, w - 140, () => undefined),
+      ],
+    };
+  }
+
   /** The promotion tags, a row of labels in clickable wrappers just above the tabs. */
   function promoRow(): NodeSpec | null {
     const tags = conf.promoTags;
@@ -265,7 +299,7 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
         ],
       };
       return pageRoot(app, page, [
-        titleBar(app, page, shop.name),
+        shopTitleBar(),
         header,
         body(),
         cart.bar(),

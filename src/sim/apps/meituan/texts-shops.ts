@@ -19,6 +19,9 @@ export const GENERATED_SHOP = "附近商家";
 export const RATING = "评分";
 export const RATING_VALUE = "4.8";
 export const MIN_ORDER = "起送¥20";
+/** The shop page's title bar icons, each known by its description only. */
+export const FAVOURITE = "收藏 得红包";
+export const MORE = "更多";
 /** A dish's price on a card of the collapsed strip of recommended dishes. */
 export const STRIP_PRICE = "¥13.98";
 export const COLLECT_SHOP_BANNER = "收藏店铺领专享优惠券啦～";
