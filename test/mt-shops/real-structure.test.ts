@@ -42,7 +42,7 @@ const LABEL = "android.widget.TextView";
 const WRAPPER = (desc: string) => "android.view.ViewGroup " + JSON.stringify(desc);
 
 describe("the Meituan shop page as the app lays it out", () => {
-  it("the goods labels take no click; their wrappers do", () => {
+  it("the goods labels take no click, their wrappers do; icons are known by description only; no ids", () => {
     const r = onDuck((st) => {
       const rt = st.rt;
       return {
@@ -52,12 +52,21 @@ describe("the Meituan shop page as the app lays it out", () => {
           .classNameContains("")
           .find()
           .filter((n) => n.id() !== "").length,
+        icons: ["返回", "搜索", "更多"].map((d) => {
+          const n = rt.desc(d).findOnce();
+          return n ? [n.className(), n.text(), n.clickable()] : null;
+        }),
       };
     });
     assert.deepEqual(r.value, {
       spec: { cls: LABEL, clickable: false, levels: 1, wrapper: WRAPPER("选规格") },
       sales: { cls: LABEL, clickable: false, levels: 1, wrapper: WRAPPER("") },
       ids: 0,
+      icons: [
+        ["android.view.ViewGroup", "", true],
+        ["android.view.ViewGroup", "", true],
+        ["android.view.ViewGroup", "", true],
+      ],
     });
   });
 
