@@ -92,7 +92,14 @@ describe("the Meituan shop page as the app lays it out", () => {
       const stillClosed = rt.text("加入购物车").findOne(widget_wait_time) === null;
       clickNode(st, label);
       const add = rt.text("加入购物车").findOne(widget_wait_time);
-      const chooser = { add: shape(add), close: shape(rt.desc("关闭选规格").findOnce()) };
+      const chooser = {
+        add: shape(add),
+        close: shape(rt.desc("关闭选规格").findOnce()),
+        chosen: rt
+          .textContains("选规格")
+          .find()
+          .some((n) => n.text() === "已选规格：大份"),
+      };
       clickNode(st, add!);
       const plus = rt.desc("增加").findOnce();
       const count = rt.desc("已添加1份").findOnce();
@@ -109,6 +116,7 @@ describe("the Meituan shop page as the app lays it out", () => {
       chooser: {
         add: { cls: LABEL, clickable: false, levels: 1, wrapper: WRAPPER("") },
         close: { cls: "android.view.ViewGroup", clickable: true, levels: 0, wrapper: WRAPPER("关闭选规格") },
+        chosen: true,
       },
       after: {
         plus: { cls: "android.widget.ImageView", clickable: false, levels: 1, wrapper: WRAPPER("") },

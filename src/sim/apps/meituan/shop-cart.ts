@@ -28,6 +28,7 @@ import {
   PLUS_UNIT,
   SPEC_TITLE,
   SPECS,
+  SPECS_CHOSEN,
 } from "./texts-shops.js";
 
 type Goods = MtShopPageWorld["goods"];
@@ -195,7 +196,8 @@ export function createShopCart(
   });
 
   /**
-   * The spec chooser: the options in a scroll view, "加入购物车" a label in its wrapper; once added,
+   * The spec chooser: the options in a scroll view, the line of the chosen specs ("已选规格：大份"),
+   * "加入购物车" a label in its wrapper; once added,
    * the stepper in its place, split as the app shows it (the icon "增加", the count described
    * "已添加N份"). "关闭选规格" is a wrapper by description only, drawn after the panel.
    */
@@ -236,6 +238,8 @@ export function createShopCart(
               ]),
             ],
           },
+          // Its text contains "选规格" too, as the app's line of the chosen specs does.
+          wrappedLabel(SPECS_CHOSEN + (SPECS[0] as string), [40, top + 450, 600, top + 510], () => undefined),
           addControl ? wrapper([0, h - 240, w, h - 80], () => undefined, [addControl]) : null,
         ],
       },

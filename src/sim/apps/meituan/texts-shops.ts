@@ -44,6 +44,8 @@ export const ADDED = "已添加";
 export const MINUS = "减少";
 export const SPECS = ["大份", "小份"];
 export const SPEC_TITLE = "规格";
+/** The chooser's line of the specs chosen: this, then the chosen spec. */
+export const SPECS_CHOSEN = "已选规格：";
 export const ADD_TO_CART = "加入购物车";
 export const CLOSE_SPEC = "关闭选规格";
 export const CART_TOTAL = "¥";
