@@ -4,6 +4,9 @@
  * rests. It runs unattended; its only output is log lines. At most three attempts; the script ends
  * with no closing message, whether the service runs or not.
  *
+ * A click on a found control goes through `clickNode`: the control's own click where it is
+ * clickable, else the click of its nearest clickable ancestor, else a tap at its centre.
+ *
  * Controls assumed present: a missing one is logged ("【控件缺失】" + the control) and ends the
  * attempt the way a failed Activate does (back, next attempt); inside Pair it fails Pair, which
  * ends the script.
