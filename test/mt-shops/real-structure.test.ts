@@ -52,6 +52,13 @@ describe("the Meituan shop page as the app lays it out", () => {
           .classNameContains("")
           .find()
           .filter((n) => n.id() !== "").length,
+        lists: (() => {
+          let n: UiNode | null = rt.textMatches("月售.*").visibleToUser(true).findOnce();
+          while (n && n.className().indexOf("RecyclerView") < 0) n = n.parent();
+          const out: string[] = [];
+          for (let i = 0; n && i < 3; i++, n = n.parent()) out.push(n.className());
+          return out;
+        })(),
         icons: ["返回", "搜索", "更多"].map((d) => {
           const n = rt.desc(d).findOnce();
           return n ? [n.className(), n.text(), n.clickable()] : null;
@@ -62,6 +69,11 @@ describe("the Meituan shop page as the app lays it out", () => {
       spec: { cls: LABEL, clickable: false, levels: 1, wrapper: WRAPPER("选规格") },
       sales: { cls: LABEL, clickable: false, levels: 1, wrapper: WRAPPER("") },
       ids: 0,
+      lists: [
+        "androidx.recyclerview.widget.RecyclerView",
+        "android.widget.ScrollView",
+        "androidx.viewpager.widget.ViewPager",
+      ],
       icons: [
         ["android.view.ViewGroup", "", true],
         ["android.view.ViewGroup", "", true],

@@ -9,7 +9,7 @@ import { createList, type ListItem, type ScrollList } from "../../list.js";
 import type { NodeSpec, Rect } from "../../node.js";
 import { dim, type MtApp, type MtPage, nested, textView, wrappedLabel, wrapper } from "./app.js";
 import type { MtShopPageWorld } from "./shops-schema.js";
-import { CLS_IMAGE, CLS_RECYCLER, CLS_SCROLL, CLS_TEXT, CLS_VIEW_GROUP } from "./texts.js";
+import { CLS_IMAGE, CLS_SCROLL, CLS_TEXT, CLS_VIEW_GROUP, CLS_X_RECYCLER } from "./texts.js";
 import {
   ADD_TO_CART,
   ADDED,
@@ -181,7 +181,7 @@ export function createShopCart(
   const goodsList = createList(app.ctx, {
     bounds,
     recycling: true,
-    cls: CLS_RECYCLER,
+    cls: CLS_X_RECYCLER,
     key: "goods",
     items: () => listItems,
     end:

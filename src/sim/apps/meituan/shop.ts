@@ -8,7 +8,7 @@
  * load shows its loading screen for good.
  */
 import { createList, type ListItem } from "../../list.js";
-import type { NodeSpec } from "../../node.js";
+import type { NodeSpec, Rect } from "../../node.js";
 import {
   type MtApp,
   type MtPage,
@@ -30,6 +30,8 @@ import {
   CLS_LINEAR,
   CLS_SCROLL,
   CLS_VIEW_GROUP,
+  CLS_X_PAGER,
+  CLS_X_RECYCLER,
   LOADING,
   SEARCH,
 } from "./texts.js";
@@ -228,22 +230,23 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
         );
       return { cls: CLS_LINEAR, bounds: [0, BODY_TOP, w, bodyBottom()], children };
     }
+    // As the app nests them: a pager holding a scroll view that holds two lists, the category
+    // column (its rows clickable, their labels not) and the goods.
     const categories: NodeSpec[] = [];
-    for (let i = 0; i < CATEGORIES.length; i++)
-      categories.push(
-        textView(
-          CATEGORIES[i] as string,
-          [0, BODY_TOP + i * 140, CATEGORY_WIDTH, BODY_TOP + (i + 1) * 140],
-          () => undefined,
-        ),
-      );
+    for (let i = 0; i < CATEGORIES.length; i++) {
+      const r: Rect = [0, BODY_TOP + i * 140, CATEGORY_WIDTH, BODY_TOP + (i + 1) * 140];
+      categories.push(wrapper(r, () => undefined, [textView(CATEGORIES[i] as string, r)]));
+    }
+    const whole: Rect = [0, BODY_TOP, w, bodyBottom()];
+    const column: NodeSpec = {
+      cls: CLS_X_RECYCLER,
+      bounds: [0, BODY_TOP, CATEGORY_WIDTH, bodyBottom()],
+      children: categories,
+    };
     return {
-      cls: CLS_FRAME,
-      bounds: [0, BODY_TOP, w, bodyBottom()],
-      children: [
-        { cls: CLS_LINEAR, bounds: [0, BODY_TOP, CATEGORY_WIDTH, bodyBottom()], children: categories },
-        cart.goodsList.node(),
-      ],
+      cls: CLS_X_PAGER,
+      bounds: whole,
+      children: [{ cls: CLS_SCROLL, bounds: whole, children: [column, cart.goodsList.node()] }],
     };
   }
 
