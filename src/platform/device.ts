@@ -11,7 +11,8 @@
  *   whose `find()` returns a collection with `size()` and `get(i)`;
  * - nodes with `bounds()` (a rectangle with `left`, `top`, `right`, `bottom`, `centerX()`,
  *   `centerY()`, `width()`, `height()`), `text()`, `desc()`, `id()`, `className()`, `parent()`,
- *   `child(i)`, `childCount()`, `setText(s)`, `click()`, `checked()`, `visibleToUser()`, `equals(n)`;
+ *   `child(i)`, `childCount()`, `setText(s)`, `click()`, `clickable()`, `checked()`, `visibleToUser()`,
+ *   `equals(n)`;
  * - the global functions `click`, `swipe`, `setText`, `back`, `home`, `notifications`, `sleep`,
  *   `toast`, `toastLog`, `log`, `currentActivity`, `waitForActivity`, `exit`, `require`;
  * - the objects `app`, `device`, `floaty`, `ui`, `events`, `threads`, `engines`, and the bridge
@@ -84,6 +85,7 @@ function wrapNode(raw: Raw): UiNode | null {
     },
     setText: (s: string) => Boolean(raw.setText(s)),
     click: () => Boolean(raw.click()),
+    clickable: () => Boolean(raw.clickable()),
     checked: () => Boolean(raw.checked()),
     visibleToUser: () => Boolean(raw.visibleToUser()),
     equals: (other: UiNode) => {

@@ -178,6 +178,9 @@ export class SimNode implements UiNode {
   click(): boolean {
     return this.actions.nodeClick(this);
   }
+  clickable(): boolean {
+    return this.isClickable();
+  }
   checked(): boolean {
     return this.spec.checked === true;
   }

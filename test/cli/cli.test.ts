@@ -328,12 +328,12 @@ describe("vorn-sim run", () => {
     const listing = run("run", "mt_test").out;
     assert.match(
       listing,
-      /^ +56\.500s {2}host {6}vornTask\.addWJData\("30501", <collected data: 0 shops, 10 goods items, 2 pages, 2402 bytes>\)$/m,
+      /^ +56\.500s {2}host {6}vornTask\.addWJData\("30501", <collected data: 0 shops, 10 goods items, 2 pages, 2656 bytes>\)$/m,
     );
     const call = JSON.parse(run("run", "mt_test", "--json").out).hostCalls.find(
       (c: { op: string }) => c.op === "addWJData",
     );
-    assert.equal(Buffer.byteLength(call.args[1]), 2402);
+    assert.equal(Buffer.byteLength(call.args[1]), 2656);
     assert.equal(JSON.parse(call.args[1]).goodsList.length, 10);
     // --out lays each record out to be read, in a file of its own.
     const dir = join(tmp, "records");

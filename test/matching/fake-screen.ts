@@ -55,6 +55,7 @@ function buildTree(spec: NodeSpec, parent: FakeNode | null, out: FakeNode[]): Fa
     children: () => kids.slice(),
     setText: () => false,
     click: () => false,
+    clickable: () => false,
     checked: () => false,
     visibleToUser: () => true,
     equals: (other) => other === node,

@@ -97,9 +97,13 @@ describe("the cart", () => {
       const r = onDuck({ clear: control, ...IN_CART }, (st) => clearCart(st));
       assert.equal(r.value, ok);
       assert.equal(texts(r.t.log).at(-1), last);
-      // No confirmation is tapped after the clear control.
+      // The label's tap reaches the wrapper that holds it, which empties the cart; no confirmation
+      // is tapped after it.
       const taps = r.t.actions.filter((a) => a.kind === "click");
-      if (ok) assert.equal(String(taps.at(-1)!.target), 'TextView "' + last.slice(3) + '"');
+      if (ok) {
+        assert.equal(String(taps.at(-1)!.target), "ViewGroup");
+        assert.ok(r.t.ui.some((n) => n.kind === "app" && n.detail === "cart cleared"));
+      }
     });
   }
 

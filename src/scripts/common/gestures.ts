@@ -43,6 +43,20 @@ export function tapCentre(st: ScriptState, node: UiNode): boolean {
   return true;
 }
 
+/**
+ * A click on a found node that reaches the view a finger would: a clickable node performs its own
+ * click; a label or icon that is not clickable (a view's own click on it would do nothing) passes
+ * the click to its nearest clickable ancestor, the wrapper that holds the click handler however many
+ * levels up; with none, its centre is tapped as `tapCentre` does. What the click reported: the
+ * view's own answer, or whether the tap was made.
+ */
+export function clickNode(st: ScriptState, node: UiNode): boolean {
+  for (let n: UiNode | null = node; n !== null; n = n.parent()) {
+    if (n.clickable()) return n.click();
+  }
+  return tapCentre(st, node);
+}
+
 const PAGE_SWIPE_FROM = 3 / 4;
 const PAGE_SWIPE_TO = 1 / 4;
 /** How far a page swipe moves the finger, as a share of the screen height. */

@@ -7,6 +7,7 @@
 import type { ShopEntry } from "../../core/config.js";
 import { click_wait_time_long, click_wait_time_short, widget_wait_time } from "../../core/timing.js";
 import type { WJRecord } from "../../platform/collector.js";
+import type { UiNode } from "../../platform/runtime.js";
 import { swipePage, swipeShortPage, swipeUp, tapCentre } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { swipeAndCollectWJInfo } from "./collect.js";
@@ -154,16 +155,33 @@ export function addSomeGoodToCart(st: MtState): boolean {
   return true;
 }
 
+/**
+ * Waits up to `widget_wait_time` for a visible delivery-fee text and gives the cart bar's: the one
+ * lowest on the screen. A shop's header can show a promotion tag such as "免配送费", which comes
+ * before the bar in the tree and stands at the top of the page; a tap there does not open the cart.
+ */
+function cartBarFee(st: MtState): UiNode | null {
+  const fee = st.rt.textContains(DELIVERY_FEE).visibleToUser(true);
+  if (!fee.findOne(widget_wait_time)) return null;
+  const all = fee.find();
+  let lowest: UiNode | null = null;
+  for (let i = 0; i < all.length; i++) {
+    const n = all[i] as UiNode;
+    if (lowest === null || n.bounds().top > lowest.bounds().top) lowest = n;
+  }
+  return lowest;
+}
+
 /** Opens the cart from its bar and taps its clear control; true when one was tapped. */
 export function clearCart(st: MtState): boolean {
   const rt = st.rt;
   rt.log(CLEARING_CART);
-  let bar = rt.textContains(DELIVERY_FEE).findOne(widget_wait_time);
+  let bar = cartBarFee(st);
   if (!bar) {
     rt.log(FEE_NOT_FOUND);
     forceRefresh(st);
     rt.log(REFRESHING_AGAIN);
-    bar = rt.textContains(DELIVERY_FEE).findOne(widget_wait_time);
+    bar = cartBarFee(st);
     if (!bar) {
       rt.log(FEE_STILL_NOT_FOUND);
       return false;

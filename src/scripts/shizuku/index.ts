@@ -4,11 +4,15 @@
  * rests. It runs unattended; its only output is log lines. At most three attempts; the script ends
  * with no closing message, whether the service runs or not.
  *
+ * A click on a found control goes through `clickNode`: the control's own click where it is
+ * clickable, else the click of its nearest clickable ancestor, else a tap at its centre.
+ *
  * Controls assumed present: a missing one is logged ("【控件缺失】" + the control) and ends the
  * attempt the way a failed Activate does (back, next attempt); inside Pair it fails Pair, which
  * ends the script.
  */
 import type { Runtime } from "../../platform/runtime.js";
+import { clickNode } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { pair } from "./pair.js";
 import { ATTEMPTS, createState, type ShizukuState, widget_wait_time } from "./state.js";
@@ -42,7 +46,7 @@ export function activate(st: ShizukuState): boolean {
   }
   rt.log(T.LOG_NOT_RUNNING);
   const start = rt.text(T.TEXT_START).findOnce();
-  if (start) start.click();
+  if (start) clickNode(st, start);
   rt.sleep(5000);
   return checkRunning(st);
 }
@@ -59,7 +63,7 @@ function visitPairing(st: ShizukuState): boolean {
   rt.log(T.LOG_CLICK_PAIR);
   const pairButton = assumePresent(st, rt.text(T.TEXT_PAIR).findOne(widget_wait_time), T.TEXT_PAIR);
   if (!pairButton) return false;
-  pairButton.click();
+  clickNode(st, pairButton);
   rt.sleep(1000);
   if (rt.text(T.TEXT_NOTIFICATION_SETTINGS).exists()) {
     rt.log(T.LOG_OPEN_NOTIFICATION_SETTINGS);
@@ -69,7 +73,7 @@ function visitPairing(st: ShizukuState): boolean {
       T.TEXT_NOTIFICATION_SETTINGS,
     );
     if (!open) return false;
-    open.click();
+    clickNode(st, open);
     rt.sleep(1000);
     if (!switchOn(st)) return false;
     rt.back();
@@ -86,7 +90,7 @@ function attempt(st: ShizukuState): AttemptEnd {
   if (!st.is_already_paired && !visitPairing(st)) return giveUp(st);
   const start = assumePresent(st, rt.text(T.TEXT_START).findOne(widget_wait_time), T.TEXT_START);
   if (!start) return giveUp(st);
-  start.click();
+  clickNode(st, start);
   rt.sleep(1000);
   if (!rt.text(T.TEXT_DEVELOPER_OPTIONS).exists()) {
     rt.sleep(4000);
@@ -99,7 +103,7 @@ function attempt(st: ShizukuState): AttemptEnd {
     T.TEXT_DEVELOPER_OPTIONS,
   );
   if (!options) return giveUp(st);
-  options.click();
+  clickNode(st, options);
   if (!openWirelessDebugging(st)) return giveUp(st);
   st.is_already_paired = checkPaired(st);
   if (!st.is_already_paired && !pair(st)) return "stop";

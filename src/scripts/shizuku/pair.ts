@@ -3,7 +3,7 @@
  * notification. The code is held only until it is typed; it is never logged. Each failure logs its
  * line and ends the script (the caller stops the attempts).
  */
-import { tapCentre } from "../common/gestures.js";
+import { clickNode, tapCentre } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { type ShizukuState, widget_wait_time } from "./state.js";
 import { expandNotificationsUntil } from "./steps.js";
@@ -37,7 +37,7 @@ export function pair(st: ShizukuState): boolean {
   }
   const enter = assumePresent(st, rt.text(T.TEXT_ENTER_CODE).findOne(widget_wait_time), T.TEXT_ENTER_CODE);
   if (!enter) return false;
-  enter.click();
+  clickNode(st, enter);
   rt.sleep(1000);
   rt.setText(code);
   rt.sleep(2000);
@@ -47,7 +47,7 @@ export function pair(st: ShizukuState): boolean {
     T.ID_REMOTE_INPUT_SEND,
   );
   if (!send) return false;
-  send.click();
+  clickNode(st, send);
   if (rt.text(T.TEXT_PAIRED).findOne(widget_wait_time) === null) {
     rt.log(T.LOG_NOT_PAIRED_NOW);
     return false;

@@ -4,7 +4,7 @@
  * that returns false met a control assumed present that was not there, or "无线调试" of no size to
  * tap, or ran out of swipes; the attempt then ends.
  */
-import { tapCentre } from "../common/gestures.js";
+import { clickNode, tapCentre } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { MAX_EXPAND_TAPS, MAX_WIRELESS_SWIPES, type ShizukuState } from "./state.js";
 import * as T from "./texts.js";
@@ -58,9 +58,10 @@ export function openWirelessDebugging(st: ShizukuState): boolean {
   if (rt.currentActivity() === T.DIALOG_ACTIVITY) {
     const always = assumePresent(st, rt.id(T.ID_ALWAYS_USE).findOnce(), T.ID_ALWAYS_USE);
     if (!always) return false;
-    always.click();
+    clickNode(st, always);
     rt.sleep(1000);
-    rt.text(T.TEXT_ALLOW).click();
+    const allow = rt.text(T.TEXT_ALLOW).findOnce();
+    if (allow) clickNode(st, allow);
     rt.sleep(1000);
   }
   return true;

@@ -51,18 +51,22 @@ export class Input {
     return true;
   }
 
-  /** A node's own click: the view it stands for acts, when it is still on screen. */
+  /**
+   * A node's own click: the view it stands for acts, when it is still on screen and clickable. A view
+   * that is not clickable (a label inside a clickable row) does nothing and reports false, as on a
+   * phone; a clickable one reports true whether or not its handler changes anything.
+   */
   nodeClick(node: SimNode): boolean {
     const h = this.host;
     h.life.alive();
     const view = h.screen.live(node);
-    const done = view !== null && view.spec.onClick !== undefined;
+    const done = view !== null && view.isClickable();
     h.record.act(
       { t: h.now(), kind: "nodeClick", target: describeNode(node) + (view ? "" : STALE), done },
       view || node,
     );
-    if (view && view.spec.onClick) view.spec.onClick();
-    if (view && done) h.events.clicked(view, view.bounds().centerX(), view.bounds().centerY());
+    if (done && view && view.spec.onClick) view.spec.onClick();
+    if (done && view) h.events.clicked(view, view.bounds().centerX(), view.bounds().centerY());
     h.time.sleep(this.timing.tapMs);
     return done;
   }

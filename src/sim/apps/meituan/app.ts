@@ -6,7 +6,7 @@
 import type { NodeSpec, Rect } from "../../node.js";
 import type { SimContext } from "../types.js";
 import type { MeituanWorld } from "./schema.js";
-import { BACK, CLS_FRAME, CLS_IMAGE, CLS_TEXT } from "./texts.js";
+import { BACK, CLS_FRAME, CLS_IMAGE, CLS_TEXT, CLS_VIEW_GROUP } from "./texts.js";
 
 export interface MtPage {
   /** The activity shown while the page is on top. */
@@ -46,6 +46,27 @@ export interface MtApp {
 
 export function textView(text: string, bounds: Rect, onClick?: () => void): NodeSpec {
   return { cls: CLS_TEXT, text, bounds, onClick };
+}
+
+/**
+ * A clickable wrapper, as the app draws its controls: a ViewGroup that holds the click handler,
+ * with what it shows (a label, an icon) as plain children that take no click of their own.
+ */
+export function wrapper(bounds: Rect, onClick: () => void, children: NodeSpec[], desc?: string): NodeSpec {
+  return { cls: CLS_VIEW_GROUP, desc, bounds, onClick, children };
+}
+
+/** `inner` inside `levels` plain ViewGroups of its own bounds: the layout's nesting around a control. */
+export function nested(levels: number, inner: NodeSpec): NodeSpec {
+  let node = inner;
+  for (let i = 0; i < levels; i++) node = { cls: CLS_VIEW_GROUP, bounds: inner.bounds, children: [node] };
+  return node;
+}
+
+/** A label that takes no click inside the clickable wrapper that does, a little larger than it. */
+export function wrappedLabel(text: string, bounds: Rect, onClick: () => void, desc?: string): NodeSpec {
+  const r: Rect = [bounds[0] - 10, bounds[1] - 5, bounds[2] + 10, bounds[3] + 5];
+  return wrapper(r, onClick, [textView(text, bounds)], desc);
 }
 
 /** A page's root: a frame over the whole screen with the page's key. */

@@ -8,29 +8,54 @@
  * load shows its loading screen for good.
  */
 import { createList, type ListItem } from "../../list.js";
-import type { NodeSpec } from "../../node.js";
-import { type MtApp, type MtPage, pageRoot, textView, titleBar } from "./app.js";
+import type { NodeSpec, Rect } from "../../node.js";
+import {
+  type MtApp,
+  type MtPage,
+  nested,
+  pageRoot,
+  textView,
+  titleBar,
+  wrappedLabel,
+  wrapper,
+} from "./app.js";
 import { createGoodsCouponsPage } from "./goods-coupons.js";
 import { CART_BAR_HEIGHT, createShopCart, modal } from "./shop-cart.js";
 import type { MtShopWorld } from "./shops-schema.js";
-import { CLS_FRAME, CLS_IMAGE, CLS_LINEAR, CLS_SCROLL, LOADING } from "./texts.js";
+import {
+  BACK,
+  CLS_FRAME,
+  CLS_HSCROLL,
+  CLS_IMAGE,
+  CLS_LINEAR,
+  CLS_SCROLL,
+  CLS_VIEW_GROUP,
+  CLS_X_PAGER,
+  CLS_X_RECYCLER,
+  LOADING,
+  SEARCH,
+} from "./texts.js";
 import {
   ACTIVITY_SHOP,
   ACTIVITY_SUPERMARKET_SHOP,
   CATEGORIES,
+  CHOOSE_SPEC,
   COLLECT,
   COLLECT_SHOP_BANNER,
   COUPON_ICON,
+  FAVOURITE,
   IN_SHOP_SEARCH,
   MERCHANT_ROWS,
   MERCHANT_TAB,
   MIN_ORDER,
+  MORE,
   ORDER_TAB,
   RATING,
   RATING_VALUE,
   REVIEW_ROWS,
   REVIEWS_TAB,
   SHARE,
+  STRIP_PRICE,
   TAB_NOT_SELECTED,
   TAB_PLACE,
   TAB_SELECTED,
@@ -126,6 +151,70 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
     };
   }
 
+  /**
+   * The strip of recommended dishes under the tabs, collapsed as the app leaves it while the page
+   * is not scrolled: laid out with an inverted rectangle (its bottom above its top), so neither it
+   * nor its cards are visible, yet each card's "选规格" control, described only, is in the tree.
+   */
+  /**
+   * The title bar as the app draws it on a shop's page: a clickable bar whose icons are wrappers
+   * known by their description only ("返回", "搜索", "收藏 得红包", "更多"), the shop's name between.
+   */
+  function shopTitleBar(): NodeSpec {
+    const icon = (desc: string, left: number, onClick: () => void) =>
+      wrapper([left, 50, left + 100, 140], onClick, [], desc);
+    return {
+      cls: CLS_VIEW_GROUP,
+      bounds: [0, 40, w, 150],
+      onClick: () => undefined,
+      children: [
+        icon(BACK, 20, () => app.close(page)),
+        textView(shop.name, [140, 50, w - 400, 140]),
+        icon(SEARCH, w - 380, () => undefined),
+        icon(FAVOURITE, w - 260, () => undefined),
+        icon(MORE, w - 140, () => undefined),
+      ],
+    };
+  }
+
+  /** The promotion tags, a row of labels in clickable wrappers just above the tabs. */
+  function promoRow(): NodeSpec | null {
+    const tags = conf.promoTags;
+    if (tags.length === 0) return null;
+    const row: NodeSpec[] = [];
+    for (let i = 0; i < tags.length; i++)
+      row.push(wrappedLabel(tags[i] as string, [50 + i * 200, 385, 220 + i * 200, 412], () => undefined));
+    return { cls: CLS_VIEW_GROUP, bounds: [0, 378, w, 419], children: row };
+  }
+
+  function collapsedStrip(): NodeSpec {
+    const top = TABS_BOTTOM;
+    const bottom = TABS_BOTTOM - 12;
+    const cards: NodeSpec[] = [];
+    const cw = Math.floor((w - 120) / 3);
+    for (let i = 0; i < 3; i++) {
+      const l = 60 + i * cw;
+      const spec: NodeSpec = {
+        cls: CLS_VIEW_GROUP,
+        desc: CHOOSE_SPEC,
+        bounds: [l + cw - 60, top, l + cw - 15, bottom],
+        unclipped: true,
+        onClick: () => undefined,
+      };
+      const inner = nested(2, spec);
+      const price = textView(STRIP_PRICE, [l + 10, top, l + 200, bottom]);
+      price.unclipped = true;
+      cards.push({
+        cls: CLS_VIEW_GROUP,
+        bounds: [l, top, l + cw - 10, bottom],
+        unclipped: true,
+        onClick: () => undefined,
+        children: [price, inner],
+      });
+    }
+    return { cls: CLS_HSCROLL, bounds: [60, top, w - 60, bottom], unclipped: true, children: cards };
+  }
+
   function body(): NodeSpec {
     if (tab === MERCHANT_TAB) return merchant.node();
     if (tab === REVIEWS_TAB) {
@@ -141,22 +230,23 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
         );
       return { cls: CLS_LINEAR, bounds: [0, BODY_TOP, w, bodyBottom()], children };
     }
+    // As the app nests them: a pager holding a scroll view that holds two lists, the category
+    // column (its rows clickable, their labels not) and the goods.
     const categories: NodeSpec[] = [];
-    for (let i = 0; i < CATEGORIES.length; i++)
-      categories.push(
-        textView(
-          CATEGORIES[i] as string,
-          [0, BODY_TOP + i * 140, CATEGORY_WIDTH, BODY_TOP + (i + 1) * 140],
-          () => undefined,
-        ),
-      );
+    for (let i = 0; i < CATEGORIES.length; i++) {
+      const r: Rect = [0, BODY_TOP + i * 140, CATEGORY_WIDTH, BODY_TOP + (i + 1) * 140];
+      categories.push(wrapper(r, () => undefined, [textView(CATEGORIES[i] as string, r)]));
+    }
+    const whole: Rect = [0, BODY_TOP, w, bodyBottom()];
+    const column: NodeSpec = {
+      cls: CLS_X_RECYCLER,
+      bounds: [0, BODY_TOP, CATEGORY_WIDTH, bodyBottom()],
+      children: categories,
+    };
     return {
-      cls: CLS_FRAME,
-      bounds: [0, BODY_TOP, w, bodyBottom()],
-      children: [
-        { cls: CLS_LINEAR, bounds: [0, BODY_TOP, CATEGORY_WIDTH, bodyBottom()], children: categories },
-        cart.goodsList.node(),
-      ],
+      cls: CLS_X_PAGER,
+      bounds: whole,
+      children: [{ cls: CLS_SCROLL, bounds: whole, children: [column, cart.goodsList.node()] }],
     };
   }
 
@@ -206,11 +296,13 @@ export function createShopPage(app: MtApp, shop: MtShopWorld): MtPage {
           textView(RATING_VALUE, [150, INFO_TOP + 10, 260, INFO_TOP + 90]),
           textView(MIN_ORDER, [300, INFO_TOP + 10, 600, INFO_TOP + 90]),
           searchRow(),
+          promoRow(),
           { cls: CLS_LINEAR, bounds: [0, TABS_TOP, w, TABS_BOTTOM], children: tabs.map(tabNode) },
+          collapsedStrip(),
         ],
       };
       return pageRoot(app, page, [
-        titleBar(app, page, shop.name),
+        shopTitleBar(),
         header,
         body(),
         cart.bar(),

@@ -50,6 +50,11 @@ const shopPageSchema = z.strictObject({
   loads: z.boolean().default(true),
   /** The collect-shop banner "收藏店铺领专享优惠券啦～" covers the page once it has opened. */
   banner: z.boolean().default(false),
+  /**
+   * The promotion tags in the page's header (e.g. "免配送费", "新客再减1"), each a label in a
+   * clickable wrapper that does nothing here; they come before the cart bar in the tree.
+   */
+  promoTags: z.array(z.string()).default([]),
   /** The cart bar's fee text, shown while the cart is not empty. */
   feeText: z.string().default("另需配送费¥3"),
   goods: goodsSchema.prefault({}),

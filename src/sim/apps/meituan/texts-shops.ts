@@ -19,6 +19,11 @@ export const GENERATED_SHOP = "附近商家";
 export const RATING = "评分";
 export const RATING_VALUE = "4.8";
 export const MIN_ORDER = "起送¥20";
+/** The shop page's title bar icons, each known by its description only. */
+export const FAVOURITE = "收藏 得红包";
+export const MORE = "更多";
+/** A dish's price on a card of the collapsed strip of recommended dishes. */
+export const STRIP_PRICE = "¥13.98";
 export const COLLECT_SHOP_BANNER = "收藏店铺领专享优惠券啦～";
 export const COLLECT = "收藏";
 export const ORDER_TAB = "点菜";
@@ -34,9 +39,13 @@ export const CHOOSE_SPEC = "选规格";
 export const PLUS = "增加";
 export const PLUS_IN_CART = "增加，已添加";
 export const PLUS_UNIT = "份";
+/** The stepper's count in the spec chooser is described "已添加N份". */
+export const ADDED = "已添加";
 export const MINUS = "减少";
 export const SPECS = ["大份", "小份"];
 export const SPEC_TITLE = "规格";
+/** The chooser's line of the specs chosen: this, then the chosen spec. */
+export const SPECS_CHOSEN = "已选规格：";
 export const ADD_TO_CART = "加入购物车";
 export const CLOSE_SPEC = "关闭选规格";
 export const CART_TOTAL = "¥";

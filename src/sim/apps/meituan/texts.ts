@@ -21,6 +21,11 @@ export const ACTIVITY_WEB = MT_PACKAGE + ".web.KNBWebViewActivity";
 export const CLS_FRAME = "android.widget.FrameLayout";
 export const CLS_LINEAR = "android.widget.LinearLayout";
 export const CLS_TEXT = "android.widget.TextView";
+export const CLS_VIEW_GROUP = "android.view.ViewGroup";
+export const CLS_HSCROLL = "android.widget.HorizontalScrollView";
+/** The classes of the app's newer pages (a shop's goods): the androidx list and pager. */
+export const CLS_X_RECYCLER = "androidx.recyclerview.widget.RecyclerView";
+export const CLS_X_PAGER = "androidx.viewpager.widget.ViewPager";
 export const CLS_IMAGE = "android.widget.ImageView";
 export const CLS_EDIT = "android.widget.EditText";
 export const CLS_RECYCLER = "android.support.v7.widget.RecyclerView";
