@@ -36,6 +36,8 @@ function finding(r: AuditResult, file: string, selector: string): Finding {
 }
 
 const FEE = 'textContains("配送费")';
+/** The cart bar's fee, as the cart is opened from it: the lowest visible text with 配送费. */
+const BAR_FEE = 'textContains("配送费").visibleToUser(true)';
 const SALES = 'textMatches("月售\\\\d+\\\\+?").visibleToUser(true)';
 
 describe("vorn-sim audit mt_test on the real Meituan screens", { skip }, () => {
@@ -53,9 +55,11 @@ describe("vorn-sim audit mt_test on the real Meituan screens", { skip }, () => {
     const cases: [string, string, number, number[] | null, string[]][] = [
       // The goods' labels read "月售100+ ", with a blank after them: the pattern finds none.
       [STORE, SALES, 0, null, ["not found"]],
-      // The first text with 配送费 is the 免配送费 tag at the top of the shop's header, not the
-      // cart bar's fee at the bottom, where the example runs found it.
-      [STORE, FEE, 1, [36, 30, 164, 73], ["other kind"]],
+      // The only text with 配送费 is the 免配送费 tag at the top of the shop's header: enough to
+      // tell the page opened, but not the cart bar's fee at the bottom, where the example runs
+      // found the one the cart is opened from.
+      [STORE, FEE, 1, [36, 30, 164, 73], []],
+      [STORE, BAR_FEE, 1, [36, 30, 164, 73], ["other kind"]],
       // The goods' 选规格 labels: a TextView inside a clickable wrapper, the first good's first.
       [STORE, 'textContains("选规格")', 7, [1458, 490, 1548, 540], []],
       [STORE, 'descMatches("^点菜 已选中.*")', 1, [51, 178, 169, 349], []],
@@ -67,6 +71,7 @@ describe("vorn-sim audit mt_test on the real Meituan screens", { skip }, () => {
       // After adding, the cart bar's 免配送费 at the bottom, and the plus control split in two
       // (an ImageView described 增加, a TextView described 已添加1份): the pattern finds neither.
       [ADDED, FEE, 1, [175, 2460, 283, 2495], []],
+      [ADDED, BAR_FEE, 1, [175, 2460, 283, 2495], []],
       [ADDED, 'descMatches("增加，已添加\\\\d+份")', 0, null, ["not found"]],
       [ADDED, SALES, 1, [85, 1561, 247, 1626], []],
     ];
@@ -97,7 +102,7 @@ describe("vorn-sim audit mt_test on the real Meituan screens", { skip }, () => {
     const one = run("audit", "mt_test", STORE);
     assert.match(
       one.out,
-      /FAIL {2}textContains\("配送费"\) {2}found once: \[36,30\]\[164,73\] TextView text="免配送费", tappable, at the top; not the kind of view the example runs found/,
+      /FAIL {2}textContains\("配送费"\)\.visibleToUser\(true\) {2}found once: \[36,30\]\[164,73\] TextView text="免配送费", tappable, at the top; not the kind of view the example runs found/,
     );
   });
 
