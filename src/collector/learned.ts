@@ -58,9 +58,12 @@ export function farthestMove(list: CollectedList, travel: number | null): number
 /** How far apart the ratios of settled moves may lie, and how far beyond them a move may go. */
 const RATIO_SPREAD = 1.15;
 
-/** Each item shows every text of the other, live texts aside: a chain's identical cards. */
+/**
+ * One item shows every text of the other, live texts aside: a chain's identical cards, or one card
+ * read from a view cut short.
+ */
 function alike(a: CollectedItem, b: CollectedItem): boolean {
-  return within(a.texts, b.texts) && within(b.texts, a.texts);
+  return within(a.texts, b.texts) || within(b.texts, a.texts);
 }
 
 function within(a: string[], b: string[]): boolean {
