@@ -44,7 +44,7 @@ export function farthestMove(list: CollectedList, travel: number | null): number
   // One ratio is enough where the list moved as far as the finger or farther: a list that moved less
   // may have stopped at its end, or at the end of what it had loaded.
   const n = list.moves.length;
-  if (travel === null || n === 0 || (n === 1 && (list.moves[0] as number) < 0.95)) return null;
+  if (travel === null || n === 0 || (n === 1 && (list.moves[0] as number) < FULL_MOVE)) return null;
   let lo = Number.POSITIVE_INFINITY;
   let hi = 0;
   for (let i = 0; i < list.moves.length; i++) {
@@ -52,11 +52,15 @@ export function farthestMove(list: CollectedList, travel: number | null): number
     hi = Math.max(hi, list.moves[i] as number);
   }
   if (hi > lo * RATIO_SPREAD) return null;
-  return travel * hi * RATIO_SPREAD + 8;
+  return travel * hi * RATIO_SPREAD + ROUNDING;
 }
 
 /** How far apart the ratios of settled moves may lie, and how far beyond them a move may go. */
 const RATIO_SPREAD = 1.15;
+/** A ratio that moved the list as far as the finger, a gesture's rounding aside. */
+const FULL_MOVE = 0.95;
+/** Pixels a gesture's path and the list's whole-pixel scrolling may add to a move. */
+const ROUNDING = 8;
 
 /**
  * One item shows every text of the other, live texts aside: a chain's identical cards, or one card
