@@ -186,7 +186,7 @@ function bandOffsets(e: Explanation, j: number): number[] {
 }
 
 /** Bands, with the offsets rows fit at in part too (bands below inserted content may move back). */
-function bandsOf(
+function bandsFor(
   prev: Side,
   next: Side,
   pool: number[],
@@ -277,7 +277,7 @@ export function align(
   let best = found.best;
   let sure = !found.tied;
   if (best === null || best.cost > 0) {
-    const b = bandsOf(prev, next, pool, expected, farthest, need);
+    const b = bandsFor(prev, next, pool, expected, farthest, need);
     if (
       b !== null &&
       b.valid &&
@@ -289,7 +289,7 @@ export function align(
   } else if (loneAndFar(best, expected)) {
     // One row tied by a move far from the swipe's travel, or content inserted near the travel with
     // more rows seen before: one insertion that explains two rows more wins.
-    const b = bandsOf(prev, next, pool, expected, farthest, need, best.offset);
+    const b = bandsFor(prev, next, pool, expected, farthest, need, best.offset);
     if (b !== null && b.valid && b.cost <= LONE_BANDS_COST && matchedRows(b) >= matchedRows(best) + 2) {
       best = b;
       sure = false;

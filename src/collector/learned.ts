@@ -67,10 +67,11 @@ const ROUNDING = 8;
  * read from a view cut short.
  */
 function alike(a: CollectedItem, b: CollectedItem): boolean {
-  return within(a.texts, b.texts) || within(b.texts, a.texts);
+  return showsAll(a.texts, b.texts) || showsAll(b.texts, a.texts);
 }
 
-function within(a: string[], b: string[]): boolean {
+/** `b` shows every text of `a`, live texts aside. */
+function showsAll(a: string[], b: string[]): boolean {
   for (let i = 0; i < a.length; i++) {
     const t = a[i] as string;
     if (b.indexOf(t) < 0 && !isLive(t)) return false;

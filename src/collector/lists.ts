@@ -249,16 +249,16 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
   }
   // In a grid, a card the insertion moved on by a cell may stand a row lower than the move says.
   let row = 0;
-  let lefts = 0;
-  let firstLeft = 0;
+  let firstLeft: number | null = null;
+  let grid = false;
   for (let j = 0; j < next.length; j++) {
     const e = next[j] as ListEntry;
     if (e.cards.length === 0) continue;
-    if (lefts === 0) firstLeft = e.left;
-    if (lefts === 0 || e.left !== firstLeft) lefts++;
+    if (firstLeft === null) firstLeft = e.left;
+    else if (e.left !== firstLeft) grid = true;
     if (!e.cutTop && !e.cutBottom) row = Math.max(row, e.bottom - e.top);
   }
-  const least = top - pushed - (lefts > 1 ? row : 0);
+  const least = top - pushed - (grid ? row : 0);
   const used: boolean[] = [];
   for (let j = 0; j < a.prev.length; j++) if ((a.prev[j] as number) >= 0) used[a.prev[j] as number] = true;
   let from = 0;

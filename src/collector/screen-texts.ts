@@ -37,25 +37,36 @@ function countTexts(prev: TextsSide, next: TextsSide): { [k: string]: number } {
   return out;
 }
 
+/** In how many rows of the two screens each text stands, counted when first asked. */
+function textRows(): { [k: string]: number } {
+  if (rowsWith === null) rowsWith = counting === null ? {} : countTexts(counting.prev, counting.next);
+  return rowsWith;
+}
+
 /**
  * The shorter row shows a text that stands in no other rows of the two screens than these two: a
  * name, an address, something of this card's own.
  */
 export function telling(a: ListEntry, b: ListEntry): boolean {
-  if (rowsWith === null) rowsWith = counting === null ? {} : countTexts(counting.prev, counting.next);
+  const rows = textRows();
   const short = a.texts.length <= b.texts.length ? a : b;
-  for (let i = 0; i < short.texts.length; i++) if ((rowsWith["t" + short.texts[i]] || 0) <= 2) return true;
+  for (let i = 0; i < short.texts.length; i++) if ((rows["t" + short.texts[i]] || 0) <= 2) return true;
+  return false;
+}
+
+/** The rows share a text that stands in at most `most` rows of the two screens. */
+function sharesTextIn(a: ListEntry, b: ListEntry, most: number): boolean {
+  const rows = textRows();
+  for (let i = 0; i < a.texts.length; i++) {
+    const t = a.texts[i] as string;
+    if ((rows["t" + t] || 0) <= most && b.texts.indexOf(t) >= 0) return true;
+  }
   return false;
 }
 
 /** The rows share a text that stands in no other rows of the two screens: the card's name. */
 export function sharesOwnText(a: ListEntry, b: ListEntry): boolean {
-  if (rowsWith === null) rowsWith = counting === null ? {} : countTexts(counting.prev, counting.next);
-  for (let i = 0; i < a.texts.length; i++) {
-    const t = a.texts[i] as string;
-    if ((rowsWith["t" + t] || 0) <= 2 && b.texts.indexOf(t) >= 0) return true;
-  }
-  return false;
+  return sharesTextIn(a, b, 2);
 }
 
 /**
@@ -63,19 +74,13 @@ export function sharesOwnText(a: ListEntry, b: ListEntry): boolean {
  * one that every card shows ("起送¥20"), but a chain's name may be.
  */
 export function sharesRareText(a: ListEntry, b: ListEntry): boolean {
-  if (rowsWith === null) rowsWith = counting === null ? {} : countTexts(counting.prev, counting.next);
   let rows = 0;
   if (counting !== null) {
     for (let i = 0; i < counting.prev.entries.length; i++)
       if ((counting.prev.entries[i] as ListEntry).age === 0) rows++;
     rows += counting.next.entries.length;
   }
-  const most = Math.max(2, rows >> 1);
-  for (let i = 0; i < a.texts.length; i++) {
-    const t = a.texts[i] as string;
-    if ((rowsWith["t" + t] || 0) <= most && b.texts.indexOf(t) >= 0) return true;
-  }
-  return false;
+  return sharesTextIn(a, b, Math.max(2, rows >> 1));
 }
 
 /** In how many rows of the last screen, and of the new one, each text stands; worked out when asked. */
