@@ -244,8 +244,8 @@ export function documentOrder(root: SimNode): SimNode[] {
   return out;
 }
 
-/** A short description of a node for the transcript: class, id and text or description. */
-export function describeNode(n: SimNode): string {
+/** A node's class, id and text or description, as the transcript names a node. */
+function nodeName(n: SimNode): string {
   const cls = n.className();
   let out = cls.substring(cls.lastIndexOf(".") + 1);
   const id = n.id();
@@ -253,4 +253,27 @@ export function describeNode(n: SimNode): string {
   if (n.text()) out += ' "' + shownText(n.spec, n.text()) + '"';
   else if (n.desc()) out += " desc=" + JSON.stringify(n.desc());
   return out;
+}
+
+/** The first node under `n`, in document order, that shows a text or a description. */
+function firstShowing(n: SimNode): SimNode | null {
+  for (let i = 0; i < n.kids.length; i++) {
+    const kid = n.kids[i] as SimNode;
+    if (kid.text() || kid.desc()) return kid;
+    const below = firstShowing(kid);
+    if (below) return below;
+  }
+  return null;
+}
+
+/**
+ * A short description of a node for the transcript: class, id and text or description. A clickable
+ * view that shows none of its own (the wrapper of a label or icon, a list's card) is named with the
+ * first view inside it that does, in brackets: `ViewGroup (TextView "加入购物车")`.
+ */
+export function describeNode(n: SimNode): string {
+  const out = nodeName(n);
+  if (n.id() || n.text() || n.desc() || !n.clickable() || n.spec.scrollable) return out;
+  const inner = firstShowing(n);
+  return inner ? out + " (" + nodeName(inner) + ")" : out;
 }

@@ -52,14 +52,14 @@ describe("switchJDLocation: a switch that chooses an address", () => {
     assert.deepEqual(texts(t.toasts).slice(1), ["【切换地址】正在保存当前地址", "切换地址完成"]);
     assert.deepEqual(clicksFrom(t.actions, 10500), [
       // One icon height below the icon's centre, on its right edge: the address bar.
-      [1500, 200, 270, "LinearLayout"],
-      [5500, 540, 880, 'TextView "搜索小区/写字楼/学校等"'],
+      [1500, 200, 270, 'LinearLayout (TextView "送至")'],
+      [5500, 540, 880, 'ViewGroup (TextView "搜索小区/写字楼/学校等")'],
       [9500, 110, 190, 'TextView#de "上海"'],
       [11500, 590, 190, 'EditText "输入城市名进行搜索"'],
-      [14500, 540, 320, "LinearLayout"],
+      [14500, 540, 320, 'LinearLayout (TextView#aa "北京|北京市")'],
       [16500, 640, 190, 'EditText "输入小区/写字楼等"'],
       // 0.06 × 2400 below the address field's bottom (230): the first suggestion.
-      [23500, 640, 374, "LinearLayout"],
+      [23500, 640, 374, 'LinearLayout (TextView "望京SOHO T1")'],
     ]);
     assert.deepEqual(
       t.actions
@@ -83,7 +83,7 @@ describe("switchJDLocation: a switch that chooses an address", () => {
     const { t, value } = switchOn({}, { screen: { width: 1000, height: 2000 } });
     assert.equal(value.ok, true);
     const last = clicksFrom(t.actions, 10500).pop();
-    assert.deepEqual(last, [23500, 600, 230 + 120, "LinearLayout"]);
+    assert.deepEqual(last, [23500, 600, 230 + 120, 'LinearLayout (TextView "望京SOHO T1")']);
   });
 
   const labels: [string, string, string][] = [

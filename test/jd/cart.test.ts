@@ -63,23 +63,23 @@ describe("addGoods: one dish into the cart, its breakdown captured, the cart emp
     const t0 = logAt(t, STEP);
     assert.deepEqual(gestures(t, t0), [
       [0, "swipe 1800->600 500"],
-      [3500, 'tap 540,290 TextView "搜索店内商品"'],
+      [3500, 'tap 540,290 ViewGroup (TextView "搜索店内商品")'],
       [6500, "type 招牌烤鸭"],
-      [9500, "tap 640,410 LinearLayout"],
-      [11500, 'tap 860,2120 TextView "加入购物车"'],
-      [15500, 'tap 60,1160 ImageView desc="返回"'],
-      [17500, 'tap 390,2350 TextView "明细"'],
+      [9500, 'tap 640,410 LinearLayout (ImageView desc="商品图片")'],
+      [11500, 'tap 860,2120 ViewGroup (TextView "加入购物车")'],
+      [15500, 'tap 60,1160 ViewGroup (ImageView desc="返回")'],
+      [17500, 'tap 390,2350 ViewGroup (TextView "明细")'],
       // Every child of the breakdown's title's parent but the title: the panel's handle, three fee
       // lines, then the close.
-      [24500, "tap 540,1309 LinearLayout"],
-      [24500, "tap 540,1460 LinearLayout"],
-      [24500, "tap 540,1560 LinearLayout"],
-      [24500, "tap 540,1660 LinearLayout"],
-      [24500, 'tap 1000,1360 ImageView desc="关闭"'],
+      [24500, 'tap 540,1309 LinearLayout (TextView "价格明细")'],
+      [24500, 'tap 540,1460 LinearLayout (TextView "价格明细")'],
+      [24500, 'tap 540,1560 LinearLayout (TextView "价格明细")'],
+      [24500, 'tap 540,1660 LinearLayout (TextView "价格明细")'],
+      [24500, 'tap 1000,1360 ViewGroup (ImageView desc="关闭")'],
       // 去结算 is centred at x 930: the cart icon lies at 1080 - 930.
-      [26500, 'tap 150,2320 ImageView desc="购物车"'],
-      [28500, 'tap 900,1360 TextView "清空购物车"'],
-      [29500, 'tap 770,1330 TextView "清空"'],
+      [26500, 'tap 150,2320 ViewGroup (ImageView desc="购物车")'],
+      [28500, 'tap 900,1360 ViewGroup (TextView "清空购物车")'],
+      [29500, 'tap 770,1330 ViewGroup (TextView "清空")'],
     ]);
     assert.deepEqual(callTimes(t, "addCapture", t0), [19500]);
     assert.deepEqual(calls(t, "addCapture"), [["101", "JD_GOOD_DETAIL"]]);
@@ -152,8 +152,8 @@ describe("addGoods: one dish into the cart, its breakdown captured, the cart emp
     const t0 = logAt(t, "【添加商品】招牌烤鸭");
     assert.deepEqual(gestures(t, t0, t0 + 16000, true), [
       [12000, "swipe 960->720 500"],
-      [13500, "tap 640,410 LinearLayout"],
-      [15500, 'tap 860,2120 TextView "加入购物车"'],
+      [13500, 'tap 640,410 LinearLayout (ImageView desc="商品图片")'],
+      [15500, 'tap 860,2120 ViewGroup (TextView "加入购物车")'],
     ]);
     assert.deepEqual(calls(t, "subTaskFinished"), [["101", "VORN_SUCCESS", "", false]]);
   });
@@ -169,7 +169,7 @@ describe("addGoods: one dish into the cart, its breakdown captured, the cart emp
     const t0 = logAt(t, STEP);
     // The wait for 搜索店内商品 runs out, the bar shows at once, a short pause, then the tap.
     assert.deepEqual(gestures(t, t0, t0 + 15000).slice(1, 2), [
-      [14500, 'tap 756,290 ImageView desc="店内搜索"'],
+      [14500, 'tap 756,290 ViewGroup (ImageView desc="店内搜索")'],
     ]);
     assert.deepEqual(calls(t, "addCapture"), [["101", "JD_GOOD_DETAIL"]]);
     assert.deepEqual(calls(t, "subTaskFinished"), [["101", "VORN_SUCCESS", "", false]]);
@@ -180,7 +180,7 @@ describe("addGoods: one dish into the cart, its breakdown captured, the cart emp
     // From just after the breakdown's closing taps, which come with this log line.
     const t0 = logAt(t, "-> Step: 清空购物车");
     assert.deepEqual(gestures(t, t0, Infinity, true).slice(0, 1), [
-      [12000, 'tap 150,2320 ImageView desc="购物车"'],
+      [12000, 'tap 150,2320 ViewGroup (ImageView desc="购物车")'],
     ]);
     assert.deepEqual(calls(t, "subTaskFinished"), [["101", "VORN_SUCCESS", "", false]]);
   });

@@ -49,7 +49,7 @@ describe("enterMSHome: the JD home deep link and the delivery entry", () => {
     assert.deepEqual(t.toasts, [{ t: 7500, text: "正在进入秒送..." }]);
     assert.deepEqual(t.log, [{ t: 7500, text: "正在进入秒送..." }]);
     // The entry's node is [280,500,480,560]: its centre, on the entry's clickable frame.
-    assert.deepEqual(clicks(t.actions), [[7500, 380, 530, "FrameLayout"]]);
+    assert.deepEqual(clicks(t.actions), [[7500, 380, 530, 'FrameLayout (TextView "外卖")']]);
     assert.equal(t.virtualMs, 10500);
   });
 
@@ -168,8 +168,8 @@ describe("cancelLocationService: the prompt that the location service is off", (
     const { t, value } = enter({ locationPrompt: { on: "home" } });
     assert.equal(value, true);
     assert.deepEqual(clicks(t.actions), [
-      [0, 310, 1320, 'TextView "取消"'],
-      [7500, 380, 530, "FrameLayout"],
+      [0, 310, 1320, 'ViewGroup (TextView "取消")'],
+      [7500, 380, 530, 'FrameLayout (TextView "外卖")'],
     ]);
     assert.ok(t.ui.some((e) => e.detail === "location prompt dismissed" && e.t === 0));
   });
@@ -179,7 +179,7 @@ describe("cancelLocationService: the prompt that the location service is off", (
     const { t, value } = enter({ locationPrompt: { on: "home", afterMs: 7000 }, home: { entry: "none" } });
     assert.equal(value, true);
     const c = clicks(t.actions);
-    assert.deepEqual(c[0], [17500, 310, 1320, 'TextView "取消"']);
+    assert.deepEqual(c[0], [17500, 310, 1320, 'ViewGroup (TextView "取消")']);
     assert.equal(c[1]?.[0], 17500);
     assert.equal(c[1]?.[3], CHANNEL_TAB);
   });
@@ -187,7 +187,7 @@ describe("cancelLocationService: the prompt that the location service is off", (
   it("a prompt that covers the page swallows the tap on 外卖: the entry fails", () => {
     const { t, value } = enter({ locationPrompt: { on: "home", afterMs: 7000 } });
     assert.equal(value, false);
-    assert.deepEqual(clicks(t.actions), [[7500, 380, 530, "FrameLayout"]]);
+    assert.deepEqual(clicks(t.actions), [[7500, 380, 530, 'FrameLayout (TextView "定位服务未开启")']]);
     assert.equal(t.virtualMs, 20500);
   });
 
@@ -211,7 +211,7 @@ describe("cancelLocationService: the prompt that the location service is off", (
       return [entered, gone];
     });
     assert.deepEqual(value, [true, true]);
-    assert.deepEqual(clicks(t.actions).slice(1), [[10500, 310, 1320, 'TextView "取消"']]);
+    assert.deepEqual(clicks(t.actions).slice(1), [[10500, 310, 1320, 'ViewGroup (TextView "取消")']]);
   });
 });
 

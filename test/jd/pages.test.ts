@@ -142,7 +142,7 @@ describe("handleShopDetail: the merchant panel", () => {
     );
     // The name [40,360,1040,440]; the page swipe 3/4 -> 1/4; 商家信息 at [40,920,280,980].
     assert.deepEqual(gestures(t, t0), [
-      [3000, 'tap 540,400 TextView "' + SHOP_A + '"'],
+      [3000, 'tap 540,400 ViewGroup (TextView "' + SHOP_A + '")'],
       [4000, "swipe 1800->600 500"],
       [7500, "tap 160,860 FrameLayout"],
     ]);

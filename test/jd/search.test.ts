@@ -63,11 +63,11 @@ describe("searchAndEnterShop: a hit among the suggestions", () => {
     ]);
     assert.deepEqual(since(t.actions), [
       // 0.4 × 1080 right of the icon's centre (160, 190): the search box.
-      [4000, "click", 592, 190, 'TextView "搜索门店、商品"'],
+      [4000, "click", 592, 190, 'ViewGroup (TextView "搜索门店、商品")'],
       // The field's own setText, with the name as configured.
       [6000, "setText", "老王烤鸭(望京店)", 'EditText "搜索商家、商品"'],
       // The centre of the suggestion's name node, on its entry.
-      [10000, "click", 520, 280, "LinearLayout"],
+      [10000, "click", 520, 280, 'LinearLayout (ImageView desc="店铺logo")'],
     ]);
     assert.deepEqual(texts(t.toasts).slice(1), []);
     assert.deepEqual(reports(t), []);
@@ -288,7 +288,7 @@ describe("searchAndEnterShop: a search button of no size", () => {
       assert.equal(texts(t.toasts)[t.toasts.length - 1], "【控件缺失】搜索按钮");
       assert.deepEqual(reports(t), [["101", "VORN_FAIL", "SCRIPT_EXEC_ERROR", true]]);
       assert.equal(st.error_code, "SCRIPT_EXEC_ERROR");
-      assert.ok(!t.actions.some((a) => a.kind === "click" && a.target === 'TextView "搜索"'));
+      assert.ok(!t.actions.some((a) => a.kind === "click" && a.target === 'ViewGroup (TextView "搜索")'));
       assert.ok(!t.actions.some((a) => a.kind === "swipe"), "no result list searched");
     });
   }
@@ -487,7 +487,8 @@ describe("findShopInList on its own", () => {
         // Straight to the result list through the search page's button.
         st.rt.click(600, 190);
         st.rt.sleep(1000);
-        st.rt.text("搜索").findOnce()?.click();
+        const go = st.rt.text("搜索").findOnce();
+        if (go) st.rt.click(go.bounds().centerX(), go.bounds().centerY());
         st.rt.sleep(1000);
         return findShopInList(st, st.task.config.shops[0], "抱歉，没有更多商品啦");
       }),

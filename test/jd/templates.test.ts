@@ -332,9 +332,9 @@ describe("handleJDFindShop: the 30-minute list, one capture per screen", () => {
     assert.deepEqual(
       taps.slice(0, 3).map((a) => [a.t - t0, a.kind === "click" ? a.target : ""]),
       [
-        [1000, 'TextView "筛选"'],
+        [1000, 'ViewGroup (TextView "筛选")'],
         [3000, 'CheckBox "30分钟送达"'],
-        [4000, 'TextView "完成"'],
+        [4000, 'ViewGroup (TextView "完成")'],
       ],
     );
     assert.ok(t.ui.some((e) => e.detail === "30-minute filter applied"));

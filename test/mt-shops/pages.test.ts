@@ -101,7 +101,7 @@ describe("the cart", () => {
       // is tapped after it.
       const taps = r.t.actions.filter((a) => a.kind === "click");
       if (ok) {
-        assert.equal(String(taps.at(-1)!.target), "ViewGroup");
+        assert.equal(String(taps.at(-1)!.target), 'ViewGroup (TextView "' + last.slice(3) + '")');
         assert.ok(r.t.ui.some((n) => n.kind === "app" && n.detail === "cart cleared"));
       }
     });

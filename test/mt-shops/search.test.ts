@@ -1,5 +1,6 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
+import { clickNode } from "../../src/scripts/common/gestures.js";
 import { findShopInList } from "../../src/scripts/mt_test/shop-search.js";
 import type { Transcript } from "../../src/sim/transcript.js";
 import { reports, runFlow, runMt, shop, shopsConfig, shopsWorld, steps, texts } from "./helpers.js";
@@ -200,10 +201,10 @@ describe("findShopInList", () => {
         data: "imeituan://www.meituan.com/takeout/homepage",
       });
       st.rt.sleep(3000);
-      st.rt.idContains("vf_search_carousel_text").findOnce()!.click();
+      clickNode(st, st.rt.idContains("vf_search_carousel_text").findOnce()!);
       st.rt.sleep(1000);
       st.rt.setText(name);
-      st.rt.text("搜索").findOnce()!.click();
+      clickNode(st, st.rt.text("搜索").findOnce()!);
       st.rt.sleep(2000);
       const match = findShopInList(st, st.task.config.shops[1]!, SEARCH_END);
       return match ? match.widget.text() : null;

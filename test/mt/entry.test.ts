@@ -48,7 +48,7 @@ describe("enterMTTakeOut and checkLocationSlow", () => {
       return st.rt.textContains("当前定位慢").exists();
     });
     assert.deepEqual(texts(t.toasts), ["当前定位慢"]);
-    assert.deepEqual(taps(t), ['TextView "取消"']);
+    assert.deepEqual(taps(t), ['ViewGroup (TextView "取消")']);
   });
 
   it("the tap on 取消 is followed by a second's pause", () => {

@@ -18,7 +18,7 @@ describe("searchShop", () => {
   const cases: [string, string, string][] = [
     ["the first child of the search button's row", "button", CAROUSEL],
     ["the rotating placeholder", "carousel", CAROUSEL],
-    ["the plain hint", "hint", 'TextView "请输入商家或商品名称"'],
+    ["the plain hint", "hint", 'ViewGroup (TextView "请输入商家或商品名称")'],
   ];
   for (const [name, search, input] of cases) {
     it("taps " + name + ", types the name a second later and taps 搜索", () => {
@@ -39,7 +39,7 @@ describe("searchShop", () => {
         [
           [3000, "click", input],
           [4000, "setText", 'EditText "请输入商家或商品名称"'],
-          [4000, "click", 'TextView "搜索"'],
+          [4000, "click", 'ViewGroup (TextView "搜索")'],
         ],
       );
       assert.deepEqual(t.toasts, []);

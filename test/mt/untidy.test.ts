@@ -12,19 +12,23 @@ type Where = "channel" | "coupons" | "results";
  * channel or the results of a search for "店", whose list is made at 2 000 ms.
  */
 function open(rt: Runtime, where: Where): void {
+  // A tap at the centre, as a finger: the app's labels take no click of their own.
+  const tap = (n: UiNode | null) => {
+    if (n) rt.click(n.bounds().centerX(), n.bounds().centerY());
+  };
   rt.app.startActivity({
     action: "android.intent.action.VIEW",
     data: "imeituan://www.meituan.com/takeout/homepage",
   });
   rt.sleep(1000);
   if (where === "results") {
-    rt.id("com.sankuai.meituan:id/vf_search_carousel_text").findOnce()?.click();
+    tap(rt.id("com.sankuai.meituan:id/vf_search_carousel_text").findOnce());
     rt.sleep(300);
     rt.setText("店");
-    rt.text("搜索").findOnce()?.click();
+    tap(rt.text("搜索").findOnce());
     rt.sleep(700);
   } else {
-    (where === "channel" ? rt.desc("美食") : rt.text("神券")).findOnce()?.click();
+    tap((where === "channel" ? rt.desc("美食") : rt.text("神券")).findOnce());
   }
   rt.sleep(1000);
 }

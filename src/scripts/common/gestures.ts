@@ -51,10 +51,19 @@ export function tapCentre(st: ScriptState, node: UiNode): boolean {
  * view's own answer, or whether the tap was made.
  */
 export function clickNode(st: ScriptState, node: UiNode): boolean {
+  const view = clickableView(node);
+  return view ? view.click() : tapCentre(st, node);
+}
+
+/**
+ * The view that takes a click on `node`: the node when it is clickable, else its nearest clickable
+ * ancestor (a label's or icon's wrapper), or nothing.
+ */
+export function clickableView(node: UiNode): UiNode | null {
   for (let n: UiNode | null = node; n !== null; n = n.parent()) {
-    if (n.clickable()) return n.click();
+    if (n.clickable()) return n;
   }
-  return tapCentre(st, node);
+  return null;
 }
 
 const PAGE_SWIPE_FROM = 3 / 4;

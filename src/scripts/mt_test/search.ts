@@ -4,7 +4,7 @@
  */
 import { click_wait_time_short, widget_wait_time } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { tapCentre, withSize } from "../common/gestures.js";
+import { clickableView, tapCentre, withSize } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import type { MtState } from "./state.js";
 import {
@@ -24,11 +24,17 @@ const INPUT_CLASS = /EditText|TextView|ViewFlipper|ViewSwitcher/;
 
 /**
  * The first child of the search control's row when it is an input: not the control itself (a row
- * that starts with it) nor a view of another kind (the row's search icon, say).
+ * that starts with it) nor a view of another kind (the row's search icon, say). Controls are drawn
+ * as labels inside clickable wrappers: the control is the view that takes the tap (a "搜索" label
+ * stands for its wrapper, whose parent is the row), and a first child that wraps an input (the
+ * hint's label in its own wrapper) is that input's.
  */
-function rowInput(control: UiNode): UiNode | null {
+function rowInput(found: UiNode): UiNode | null {
+  const control = clickableView(found) || found;
   const row = control.parent();
-  const first = row ? row.child(0) : null;
+  let first = row ? row.child(0) : null;
+  while (first && !first.equals(control) && !INPUT_CLASS.test(first.className()) && first.clickable())
+    first = first.childCount() === 1 ? first.child(0) : null;
   if (!first || first.equals(control) || !INPUT_CLASS.test(first.className())) return null;
   return first;
 }

@@ -5,7 +5,7 @@
 import type { NodeSpec, Rect } from "../../node.js";
 import type { JdNav, JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
-import { CLS_FRAME, CLS_TEXT } from "./texts.js";
+import { CLS_FRAME, CLS_IMAGE, CLS_TEXT, CLS_VIEW_GROUP } from "./texts.js";
 
 export interface JdAppState {
   /** The delivery city and address the channel shows. */
@@ -31,8 +31,24 @@ export function afterOnTop(app: JdApp, page: JdPage, ms: number, f: () => void):
   });
 }
 
+/**
+ * A text. With `onClick` it is a control as the app draws one: a label that takes no click of its
+ * own inside a clickable ViewGroup of its bounds that holds the click handler, so that a node's own
+ * click on the label does nothing and a tap on it reaches the wrapper.
+ */
 export function textView(text: string, bounds: Rect, onClick?: () => void): NodeSpec {
-  return { cls: CLS_TEXT, text, bounds, onClick };
+  const label: NodeSpec = { cls: CLS_TEXT, text, bounds };
+  return onClick ? { cls: CLS_VIEW_GROUP, bounds, onClick, children: [label] } : label;
+}
+
+/**
+ * An icon known by its description only. With `onClick`, inside a clickable ViewGroup of its bounds
+ * that holds the click handler, as a label is.
+ */
+export function imageView(desc: string, bounds: Rect, onClick?: () => void): NodeSpec {
+  const icon: NodeSpec = { cls: CLS_IMAGE, bounds };
+  if (desc !== "") icon.desc = desc;
+  return onClick ? { cls: CLS_VIEW_GROUP, bounds, onClick, children: [icon] } : icon;
 }
 
 /** A page's root: a frame over the whole screen. */

@@ -12,9 +12,10 @@
  */
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
+import { textView } from "./app.js";
 import type { JdList30World } from "./list30-schema.js";
 import type { JdNav, JdPage } from "./page.js";
-import { endMarkerItem, laterOnTop, screenRoot, textNode } from "./shop-common.js";
+import { endMarkerItem, laterOnTop, screenRoot } from "./shop-common.js";
 import {
   ACTIVITY_FILTER,
   FILTER_30_MINUTES,
@@ -80,18 +81,18 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
           });
         for (let i = 0; i < FILTER_OTHERS.length; i++) {
           const left = 400 + i * 320;
-          options.push(textNode(FILTER_OTHERS[i], [left, 400, left + 280, 480], () => undefined));
+          options.push(textView(FILTER_OTHERS[i], [left, 400, left + 280, 480], () => undefined));
         }
         const bottom = s.height - 40;
         return screenRoot(nav, [
-          textNode(FILTER_TITLE, [40, 200, 400, 300]),
+          textView(FILTER_TITLE, [40, 200, 400, 300]),
           { cls: CLS_LINEAR, bounds: [0, 380, w, 500], children: options },
-          textNode(FILTER_RESET, [0, bottom - 140, mid, bottom], () => {
+          textView(FILTER_RESET, [0, bottom - 140, mid, bottom], () => {
             checked = false;
             nav.changed();
           }),
           world.done
-            ? textNode(FILTER_DONE, [mid, bottom - 140, w, bottom], () => {
+            ? textView(FILTER_DONE, [mid, bottom - 140, w, bottom], () => {
                 nav.pop();
                 if (checked === applied) return;
                 applied = checked;
@@ -117,14 +118,14 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
         const w = r[2];
         const y = r[1];
         const third = Math.floor(ROW / 3);
-        const children: NodeSpec[] = [textNode(LIST_SHOP + n, [40, y + 10, w - 40, y + third])];
+        const children: NodeSpec[] = [textView(LIST_SHOP + n, [40, y + 10, w - 40, y + third])];
         if (!contains(world.unscored, n)) {
-          children.push(textNode("4." + String(n % 10), [40, y + third, 140, y + 2 * third]));
-          children.push(textNode(SCORE_UNIT, [140, y + third, 200, y + 2 * third]));
+          children.push(textView("4." + String(n % 10), [40, y + third, 140, y + 2 * third]));
+          children.push(textView(SCORE_UNIT, [140, y + third, 200, y + 2 * third]));
         }
-        children.push(textNode(LIST_SALES, [220, y + third, 520, y + 2 * third]));
+        children.push(textView(LIST_SALES, [220, y + third, 520, y + 2 * third]));
         children.push(
-          textNode(LIST_ETA_PREFIX + String(20 + (n % 10)) + LIST_ETA_SUFFIX, [
+          textView(LIST_ETA_PREFIX + String(20 + (n % 10)) + LIST_ETA_SUFFIX, [
             540,
             y + third,
             800,
@@ -153,8 +154,8 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
     const w = s.width;
     if (!loading && !world.empty) return list.node();
     const notice = loading
-      ? textNode(LIST_LOADING, [40, LIST_TOP + 20, w - 40, LIST_TOP + 100])
-      : textNode(LIST_EMPTY, [40, LIST_TOP + 200, w - 40, LIST_TOP + 320]);
+      ? textView(LIST_LOADING, [40, LIST_TOP + 20, w - 40, LIST_TOP + 100])
+      : textView(LIST_EMPTY, [40, LIST_TOP + 200, w - 40, LIST_TOP + 320]);
     return {
       cls: CLS_FRAME,
       bounds: [0, LIST_TOP, w, s.height],
@@ -171,11 +172,11 @@ export function createList30Section(nav: JdNav, world: JdList30World): List30Sec
       const w = s.width;
       const channel = nav.top();
       const labels: (NodeSpec | null)[] = [
-        textNode(LIST_SORT, [40, FILTER_TOP + 10, 240, FILTER_BOTTOM - 10], () => undefined),
-        textNode(LIST_DISTANCE, [260, FILTER_TOP + 10, 460, FILTER_BOTTOM - 10], () => undefined),
-        applied ? textNode(FILTER_30_MINUTES, [480, FILTER_TOP + 10, 800, FILTER_BOTTOM - 10]) : null,
+        textView(LIST_SORT, [40, FILTER_TOP + 10, 240, FILTER_BOTTOM - 10], () => undefined),
+        textView(LIST_DISTANCE, [260, FILTER_TOP + 10, 460, FILTER_BOTTOM - 10], () => undefined),
+        applied ? textView(FILTER_30_MINUTES, [480, FILTER_TOP + 10, 800, FILTER_BOTTOM - 10]) : null,
         world.filterLabel
-          ? textNode(LIST_FILTER, [w - 200, FILTER_TOP + 10, w - 40, FILTER_BOTTOM - 10], () =>
+          ? textView(LIST_FILTER, [w - 200, FILTER_TOP + 10, w - 40, FILTER_BOTTOM - 10], () =>
               laterOnTop(nav, channel, world.delays.panelMs, () => nav.push(filterPanel())),
             )
           : null,

@@ -9,8 +9,9 @@
  * image about the screen's vertical centre line is the cart icon.
  */
 import type { NodeSpec } from "../../node.js";
+import { imageView, textView } from "./app.js";
 import type { JdPage } from "./page.js";
-import { dimLayer, imageNode, laterOnTop, type ShopState, textNode } from "./shop-common.js";
+import { dimLayer, laterOnTop, type ShopState } from "./shop-common.js";
 import {
   BREAKDOWN_DELIVERY,
   BREAKDOWN_GOODS,
@@ -102,14 +103,14 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
     const s = nav.ctx.screen;
     const top = s.height - CART_BAR_HEIGHT;
     const filled = shop.cart.length > 0;
-    const children: (NodeSpec | null)[] = [imageNode(DESC_CART, [0, top, BAR_END_WIDTH, s.height], openCart)];
+    const children: (NodeSpec | null)[] = [imageView(DESC_CART, [0, top, BAR_END_WIDTH, s.height], openCart)];
     if (!filled) {
-      children.push(textNode(CART_EMPTY, [BAR_END_WIDTH + 20, top + 40, s.width - BAR_END_WIDTH, top + 120]));
+      children.push(textView(CART_EMPTY, [BAR_END_WIDTH + 20, top + 40, s.width - BAR_END_WIDTH, top + 120]));
     } else {
-      children.push(textNode(price(total()), [BAR_END_WIDTH + 20, top + 10, 600, top + 70]));
+      children.push(textView(price(total()), [BAR_END_WIDTH + 20, top + 10, 600, top + 70]));
       if (world.breakdownLabel === "zeroSize")
         children.push(
-          textNode(
+          textView(
             BREAKDOWN_LABEL,
             [BAR_END_WIDTH + 20, top + 80, BAR_END_WIDTH + 20, top + 80],
             openBreakdown,
@@ -117,11 +118,11 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
         );
       else if (world.breakdownLabel)
         children.push(
-          textNode(BREAKDOWN_LABEL, [BAR_END_WIDTH + 20, top + 80, 460, top + 140], openBreakdown),
+          textView(BREAKDOWN_LABEL, [BAR_END_WIDTH + 20, top + 80, 460, top + 140], openBreakdown),
         );
       if (world.checkout !== "none") {
         const label = world.checkout === "checkout" ? CHECKOUT : TOP_UP;
-        children.push(textNode(label, [s.width - BAR_END_WIDTH, top, s.width, s.height], () => undefined));
+        children.push(textView(label, [s.width - BAR_END_WIDTH, top, s.width, s.height], () => undefined));
       }
     }
     return { cls: CLS_LINEAR, bounds: [0, top, s.width, s.height], children };
@@ -145,13 +146,13 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
       },
     ];
     if (world.breakdown !== "orphan")
-      children.push(textNode(BREAKDOWN_TITLE, [40, PANEL_TOP + 20, 400, PANEL_TOP + LINE_HEIGHT]));
+      children.push(textView(BREAKDOWN_TITLE, [40, PANEL_TOP + 20, 400, PANEL_TOP + LINE_HEIGHT]));
     for (let i = 0; i < lines.length; i++) {
       const y = PANEL_TOP + (i + 1) * LINE_HEIGHT + 20;
-      children.push(textNode(lines[i], [40, y, w - 40, y + LINE_HEIGHT - 20]));
+      children.push(textView(lines[i], [40, y, w - 40, y + LINE_HEIGHT - 20]));
     }
     children.push(
-      imageNode(DESC_CLOSE, [w - 120, PANEL_TOP + 20, w - 40, PANEL_TOP + LINE_HEIGHT], closeBreakdown),
+      imageView(DESC_CLOSE, [w - 120, PANEL_TOP + 20, w - 40, PANEL_TOP + LINE_HEIGHT], closeBreakdown),
     );
     return [
       dimLayer(nav, bottom, closeBreakdown),
@@ -163,18 +164,18 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
     const s = nav.ctx.screen;
     const w = s.width;
     const bottom = s.height - CART_BAR_HEIGHT;
-    const children: NodeSpec[] = [textNode(CART_TITLE, [40, PANEL_TOP + 20, 400, PANEL_TOP + LINE_HEIGHT])];
+    const children: NodeSpec[] = [textView(CART_TITLE, [40, PANEL_TOP + 20, 400, PANEL_TOP + LINE_HEIGHT])];
     if (world.clearButton)
       children.push(
-        textNode(CLEAR_CART, [w - 320, PANEL_TOP + 20, w - 40, PANEL_TOP + LINE_HEIGHT], () => {
+        textView(CLEAR_CART, [w - 320, PANEL_TOP + 20, w - 40, PANEL_TOP + LINE_HEIGHT], () => {
           confirming = true;
           redraw();
         }),
       );
     for (let i = 0; i < shop.cart.length; i++) {
       const y = PANEL_TOP + (i + 1) * LINE_HEIGHT + 20;
-      children.push(textNode(shop.cart[i].name + ITEM_COUNT, [40, y, w - 300, y + LINE_HEIGHT - 20]));
-      children.push(textNode(price(shop.cart[i].price), [w - 280, y, w - 40, y + LINE_HEIGHT - 20]));
+      children.push(textView(shop.cart[i].name + ITEM_COUNT, [40, y, w - 300, y + LINE_HEIGHT - 20]));
+      children.push(textView(price(shop.cart[i].price), [w - 280, y, w - 40, y + LINE_HEIGHT - 20]));
     }
     return [
       dimLayer(nav, bottom, () => {
@@ -197,14 +198,14 @@ export function createCartSection(shop: ShopState, owner: () => JdPage): CartSec
         bounds: [80, top, w - 80, top + 500],
         layer: true,
         children: [
-          textNode(CLEAR_QUESTION, [120, top + 60, w - 120, top + 200]),
-          textNode(CLEAR_CANCEL, [80, top + 360, mid, top + 500], () => {
+          textView(CLEAR_QUESTION, [120, top + 60, w - 120, top + 200]),
+          textView(CLEAR_CANCEL, [80, top + 360, mid, top + 500], () => {
             confirming = false;
             redraw();
           }),
           world.clearConfirm
-            ? textNode(CLEAR_CONFIRM, [mid, top + 360, w - 80, top + 500], emptyCart)
-            : textNode(CLEAR_CONFIRM_OTHER, [mid, top + 360, w - 80, top + 500], () => undefined),
+            ? textView(CLEAR_CONFIRM, [mid, top + 360, w - 80, top + 500], emptyCart)
+            : textView(CLEAR_CONFIRM_OTHER, [mid, top + 360, w - 80, top + 500], () => undefined),
         ],
       },
     ];

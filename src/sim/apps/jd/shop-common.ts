@@ -4,6 +4,7 @@
  */
 import type { ListItem } from "../../list.js";
 import type { NodeSpec, Rect } from "../../node.js";
+import { textView } from "./app.js";
 import type { JdNav, JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
 import type { JdShopPageWorld } from "./shop-schema.js";
@@ -54,19 +55,9 @@ export function laterOnTop(nav: JdNav, page: JdPage, ms: number, f: () => void):
   });
 }
 
-export function textNode(text: string, bounds: Rect, onClick?: () => void): NodeSpec {
-  return onClick ? { cls: CLS_TEXT, text, bounds, onClick } : { cls: CLS_TEXT, text, bounds };
-}
-
-export function imageNode(desc: string, bounds: Rect, onClick?: () => void): NodeSpec {
-  const node: NodeSpec = { cls: CLS_IMAGE, bounds, onClick };
-  if (desc !== "") node.desc = desc;
-  return node;
-}
-
 /** A list's end marker: a row 120 px high with its text 20 px below the row's top. */
 export function endMarkerItem(text: string): ListItem {
-  return { key: "end", height: 120, draw: (r) => textNode(text, [40, r[1] + 20, r[2] - 40, r[1] + 100]) };
+  return { key: "end", height: 120, draw: (r) => textView(text, [40, r[1] + 20, r[2] - 40, r[1] + 100]) };
 }
 
 /** A page's root: a frame over the whole screen. */

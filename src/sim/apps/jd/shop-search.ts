@@ -12,17 +12,10 @@
  * screen while the details are open is the details' own.
  */
 import type { NodeSpec } from "../../node.js";
+import { imageView, textView } from "./app.js";
 import type { JdNav, JdPage } from "./page.js";
 import { CART_BAR_HEIGHT, createCartSection } from "./shop-cart.js";
-import {
-  dishName,
-  dishParts,
-  imageNode,
-  laterOnTop,
-  type ShopState,
-  screenRoot,
-  textNode,
-} from "./shop-common.js";
+import { dishName, dishParts, laterOnTop, type ShopState, screenRoot } from "./shop-common.js";
 import type { JdDishWorld } from "./shop-schema.js";
 import {
   ACTIVITY_SHOP_SEARCH,
@@ -68,9 +61,9 @@ export function searchRow(st: ShopState, page: JdPage, backDesc: string, onBack:
   const nav = st.nav;
   const w = nav.ctx.screen.width;
   return [
-    imageNode(backDesc, [20, ROW_TOP, 100, ROW_BOTTOM], onBack),
-    imageNode(SHOP_SEARCH_ICON_DESC, [120, ROW_TOP + 10, 200, ROW_BOTTOM - 10]),
-    textNode(SHOP_SEARCH_BOX, [200, ROW_TOP, w - 40, ROW_BOTTOM], () =>
+    imageView(backDesc, [20, ROW_TOP, 100, ROW_BOTTOM], onBack),
+    imageView(SHOP_SEARCH_ICON_DESC, [120, ROW_TOP + 10, 200, ROW_BOTTOM - 10]),
+    textView(SHOP_SEARCH_BOX, [200, ROW_TOP, w - 40, ROW_BOTTOM], () =>
       laterOnTop(nav, page, nav.world.delays.searchPageMs, () => returnToShopSearch(nav)),
     ),
   ];
@@ -155,7 +148,7 @@ export function createShopSearchPage(st: ShopState): JdPage {
     const list = hits();
     const rows: NodeSpec[] = [];
     if (list.length === 0) {
-      rows.push(textNode(NO_HITS, [40, HITS_TOP + 20, w - 40, HITS_TOP + 100]));
+      rows.push(textView(NO_HITS, [40, HITS_TOP + 20, w - 40, HITS_TOP + 100]));
       return rows;
     }
     for (let i = 0; i < list.length; i++) {
@@ -166,16 +159,16 @@ export function createShopSearchPage(st: ShopState): JdPage {
       const names: NodeSpec[] = [];
       for (let j = 0; j < parts.length; j++) {
         const left = 240 + j * partWidth;
-        names.push(textNode(parts[j], [left, y + 20, left + partWidth, y + 100]));
+        names.push(textView(parts[j], [left, y + 20, left + partWidth, y + 100]));
       }
       rows.push({
         cls: CLS_LINEAR,
         bounds: [0, y, w, y + HIT_HEIGHT],
         onClick: () => openDetails(dish),
         children: [
-          imageNode(DESC_DISH_PICTURE, [40, y + 20, 220, y + HIT_HEIGHT - 20]),
+          imageView(DESC_DISH_PICTURE, [40, y + 20, 220, y + HIT_HEIGHT - 20]),
           { cls: CLS_LINEAR, bounds: [240, y + 20, w - 40, y + 100], children: names },
-          textNode(PRICE_SIGN + String(dish.price), [240, y + 120, 500, y + 190]),
+          textView(PRICE_SIGN + String(dish.price), [240, y + 120, 500, y + 190]),
         ],
       });
     }
@@ -193,7 +186,7 @@ export function createShopSearchPage(st: ShopState): JdPage {
     const step = Math.floor((b[2] - b[0]) / STEPPER.length);
     const out: NodeSpec[] = [];
     for (let i = 0; i < STEPPER.length; i++)
-      out.push(textNode(STEPPER[i], [b[0] + i * step, b[1], b[0] + (i + 1) * step, b[3]], () => undefined));
+      out.push(textView(STEPPER[i], [b[0] + i * step, b[1], b[0] + (i + 1) * step, b[3]], () => undefined));
     return out;
   }
 
@@ -208,19 +201,19 @@ export function createShopSearchPage(st: ShopState): JdPage {
     const t = DETAILS_TOP;
     const children: NodeSpec[] = [];
     if (world.detailsBack === "back")
-      children.push(imageNode(DESC_DETAILS_BACK, [20, t + 20, 100, t + 100], close));
+      children.push(imageView(DESC_DETAILS_BACK, [20, t + 20, 100, t + 100], close));
     children.push(
       world.detailsBack === "thumbnail"
-        ? imageNode(DESC_THUMBNAIL, [120, t + 20, 420, t + 320], close)
-        : imageNode("", [120, t + 20, 420, t + 320]),
+        ? imageView(DESC_THUMBNAIL, [120, t + 20, 420, t + 320], close)
+        : imageView("", [120, t + 20, 420, t + 320]),
     );
-    children.push(textNode(dishName(d.dish.name), [440, t + 20, w - 40, t + 100]));
-    children.push(textNode(PRICE_SIGN + String(d.dish.price), [440, t + 120, 700, t + 200]));
+    children.push(textView(dishName(d.dish.name), [440, t + 20, w - 40, t + 100]));
+    children.push(textView(PRICE_SIGN + String(d.dish.price), [440, t + 120, 700, t + 200]));
     if (d.added) {
       const steps = stepper();
       for (let i = 0; i < steps.length; i++) children.push(steps[i]);
     } else if (d.button) {
-      children.push(textNode(ADD_TO_CART, buttonBounds(), () => tapAdd(d)));
+      children.push(textView(ADD_TO_CART, buttonBounds(), () => tapAdd(d)));
     }
     return {
       cls: CLS_LINEAR,
@@ -241,14 +234,14 @@ export function createShopSearchPage(st: ShopState): JdPage {
       if (details) details.added = true;
       nav.changed();
     };
-    const children: NodeSpec[] = [textNode(SPEC_TITLE, [40, t + 20, 400, t + 100])];
+    const children: NodeSpec[] = [textView(SPEC_TITLE, [40, t + 20, 400, t + 100])];
     for (let i = 0; i < SPEC_OPTIONS.length; i++) {
       const left = 40 + i * 240;
-      children.push(textNode(SPEC_OPTIONS[i], [left, t + 140, left + 200, t + 220], () => undefined));
+      children.push(textView(SPEC_OPTIONS[i], [left, t + 140, left + 200, t + 220], () => undefined));
     }
-    children.push(textNode(QUANTITY, [40, t + 280, 200, t + 360]));
-    if (dish.spec === "addToCart") children.push(textNode(ADD_TO_CART, buttonBounds(), choose));
-    else if (dish.spec === "confirm") children.push(textNode(CONFIRM, buttonBounds(), choose));
+    children.push(textView(QUANTITY, [40, t + 280, 200, t + 360]));
+    if (dish.spec === "addToCart") children.push(textView(ADD_TO_CART, buttonBounds(), choose));
+    else if (dish.spec === "confirm") children.push(textView(CONFIRM, buttonBounds(), choose));
     return {
       cls: CLS_LINEAR,
       bounds: [0, t, w, s.height - CART_BAR_HEIGHT],
@@ -283,7 +276,7 @@ export function createShopSearchPage(st: ShopState): JdPage {
       let nodes: (NodeSpec | null)[] = searchRow(st, page, "", () => nav.pop());
       nodes = nodes.concat([
         field,
-        textNode(IN_STORE_SEARCH_BUTTON, [w - 180, FIELD_TOP, w - 40, FIELD_BOTTOM], () => undefined),
+        textView(IN_STORE_SEARCH_BUTTON, [w - 180, FIELD_TOP, w - 40, FIELD_BOTTOM], () => undefined),
         {
           cls: CLS_FRAME,
           bounds: [0, HITS_TOP, w, s.height - CART_BAR_HEIGHT],

@@ -11,18 +11,11 @@
  */
 import { createList, type ListItem } from "../../list.js";
 import type { NodeSpec } from "../../node.js";
+import { imageView, textView } from "./app.js";
 import type { JdNav, JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
 import { CART_BAR_HEIGHT, createCartSection } from "./shop-cart.js";
-import {
-  createShopState,
-  dimLayer,
-  endMarkerItem,
-  imageNode,
-  laterOnTop,
-  screenRoot,
-  textNode,
-} from "./shop-common.js";
+import { createShopState, dimLayer, endMarkerItem, laterOnTop, screenRoot } from "./shop-common.js";
 import { createShopSearchPage, searchRow } from "./shop-search.js";
 import {
   GOODS_END,
@@ -66,7 +59,7 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
   function entryRow(): NodeSpec | null {
     const w = nav.ctx.screen.width;
     if (world.search === "field")
-      return textNode(IN_STORE_SEARCH, [40, ENTRY_TOP, w - 40, ENTRY_BOTTOM], openSearch);
+      return textView(IN_STORE_SEARCH, [40, ENTRY_TOP, w - 40, ENTRY_BOTTOM], openSearch);
     if (world.search === "none") return null;
     const count = world.search === "topBar" ? TOP_BAR_DESCS.length : SHORT_TOP_BAR_COUNT;
     const step = Math.floor(w / TOP_BAR_DESCS.length);
@@ -74,7 +67,7 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
     for (let i = 0; i < count; i++) {
       const onClick = i === TOP_BAR_SEARCH_INDEX ? openSearch : () => undefined;
       icons.push(
-        imageNode(TOP_BAR_DESCS[i], [i * step + 20, ENTRY_TOP, (i + 1) * step - 20, ENTRY_BOTTOM], onClick),
+        imageView(TOP_BAR_DESCS[i], [i * step + 20, ENTRY_TOP, (i + 1) * step - 20, ENTRY_BOTTOM], onClick),
       );
     }
     return { cls: CLS_LINEAR, id: TOP_BAR_ID, bounds: [0, ENTRY_TOP, w, ENTRY_BOTTOM], children: icons };
@@ -92,8 +85,8 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
           bounds: r,
           children: [
             { cls: CLS_IMAGE, bounds: [40, y + 20, 300, y + GOODS_ROW - 20] },
-            textNode(GOODS_ITEM + n, [320, y + 40, w - 40, y + 120]),
-            textNode(PRICE_SIGN + String(10 + (n % 20)), [320, y + 160, 600, y + 240]),
+            textView(GOODS_ITEM + n, [320, y + 40, w - 40, y + 120]),
+            textView(PRICE_SIGN + String(10 + (n % 20)), [320, y + 160, 600, y + 240]),
           ],
         };
       },
@@ -122,10 +115,10 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
     const lines = [MERCHANT_NAME + st.name].concat(MERCHANT_LINES);
     const children: NodeSpec[] = [];
     if (world.merchantLabel)
-      children.push(textNode(MERCHANT_INFO, [40, PANEL_TOP + 20, 280, PANEL_TOP + 20 + LABEL_HEIGHT]));
+      children.push(textView(MERCHANT_INFO, [40, PANEL_TOP + 20, 280, PANEL_TOP + 20 + LABEL_HEIGHT]));
     for (let i = 0; i < lines.length; i++) {
       const y = PANEL_TOP + 120 + i * 100;
-      children.push(textNode(lines[i], [40, y, w - 40, y + 80]));
+      children.push(textView(lines[i], [40, y, w - 40, y + 80]));
     }
     return [
       dimLayer(nav, s.height, close),
@@ -154,11 +147,11 @@ export function createShopPage(nav: JdNav, shop: JdShopWorld): JdPage {
       let nodes: (NodeSpec | null)[] = searchRow(st, page, DESC_BACK, () => nav.pop());
       nodes = nodes.concat([
         entryRow(),
-        textNode(st.name, [40, NAME_TOP, w - 40, NAME_BOTTOM], openPanel),
-        textNode(SHOP_RATING, [40, RATING_TOP, 160, RATING_BOTTOM]),
-        textNode(SHOP_RATING_VALUE, [170, RATING_TOP, 280, RATING_BOTTOM]),
-        textNode(SHOP_SALES, [300, RATING_TOP, 600, RATING_BOTTOM]),
-        textNode(SHOP_DELIVERY, [40, RATING_BOTTOM + 20, w - 40, RATING_BOTTOM + 100]),
+        textView(st.name, [40, NAME_TOP, w - 40, NAME_BOTTOM], openPanel),
+        textView(SHOP_RATING, [40, RATING_TOP, 160, RATING_BOTTOM]),
+        textView(SHOP_RATING_VALUE, [170, RATING_TOP, 280, RATING_BOTTOM]),
+        textView(SHOP_SALES, [300, RATING_TOP, 600, RATING_BOTTOM]),
+        textView(SHOP_DELIVERY, [40, RATING_BOTTOM + 20, w - 40, RATING_BOTTOM + 100]),
         goods.node(),
         cart.bar(),
       ]);

@@ -24,6 +24,7 @@ export const CLS_IMAGE = "android.widget.ImageView";
 export const CLS_EDIT = "android.widget.EditText";
 export const CLS_AUTO_COMPLETE = "android.widget.AutoCompleteTextView";
 export const CLS_VIEW = "android.view.View";
+export const CLS_VIEW_GROUP = "android.view.ViewGroup";
 export const CLS_LIST_VIEW = "android.widget.ListView";
 export const CLS_RECYCLER = "androidx.recyclerview.widget.RecyclerView";
 export const CLS_SCROLL = "android.widget.ScrollView";

@@ -44,8 +44,13 @@ export interface MtApp {
   resultsPage(text: string, channel: SearchChannel): MtPage;
 }
 
+/**
+ * A text. With `onClick` it is a control as the app draws one: a label that takes no click of its
+ * own inside a clickable ViewGroup of its bounds that holds the click handler.
+ */
 export function textView(text: string, bounds: Rect, onClick?: () => void): NodeSpec {
-  return { cls: CLS_TEXT, text, bounds, onClick };
+  const label: NodeSpec = { cls: CLS_TEXT, text, bounds };
+  return onClick ? wrapper(bounds, onClick, [label]) : label;
 }
 
 /**
