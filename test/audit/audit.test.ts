@@ -8,6 +8,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
+import { exampleRuns } from "../../src/chaos/catalogue.js";
 import type { Catalogue, NodeKind, SelectorEntry } from "../../src/cli/audit/catalogue.js";
 import { readCatalogue } from "../../src/cli/audit/catalogue.js";
 import { audit, judge } from "../../src/cli/audit/judge.js";
@@ -274,4 +275,56 @@ describe("the audit on our own Meituan model's screens", () => {
     assert.deepEqual(r.screens[0]?.failing, []);
     assert.equal(r.exit, 0);
   });
+});
+
+describe("the audit on our own models' screens, every screen of the task scripts", () => {
+  // The screen at each look-up that found a node, as the phone's dump writes it, by script and
+  // activity, over every example run: each screen's dumps then hold every selector it needs.
+  const shots = new Map<string, Set<string>>();
+  for (const ex of exampleRuns((path) => readFileSync(join(root, path), "utf8"))) {
+    if (ex.script !== "mt_test" && ex.script !== "jd_waimai") continue;
+    const phone = new Phone(ex.script, ex.config, checkWorld(ex.world));
+    phone.lookUpWatcher = (_what, _how, found, screen) => {
+      if (found.length === 0) return;
+      let top = found[0] as SimNode;
+      while (top.parentNode) top = top.parentNode;
+      const key = ex.script + " " + screen.activity;
+      if (!shots.has(key)) shots.set(key, new Set());
+      shots.get(key)?.add(hierarchyXml(top));
+    };
+    runOn(phone, (scripts[ex.script] as { run: never }).run);
+  }
+  const catalogue = readCatalogue();
+  for (const script of ["mt_test", "jd_waimai"]) {
+    it(script + ": each screen's needed selectors hold on its dumps", () => {
+      const screens = (catalogue.scripts[script] ?? [])
+        .map((e) => e.screen)
+        .filter((a) => shots.has(script + " " + a));
+      assert.ok(screens.length > 5, screens.join(", "));
+      for (const activity of screens) {
+        const dumps = Array.from(shots.get(script + " " + activity) ?? []).map((xml, i) => ({
+          file: activity + "-" + i + ".xml",
+          xml,
+        }));
+        const named = audit(catalogue, script, dumps, activity);
+        assert.deepEqual(
+          named.screens.map((x) => x.failing),
+          [[]],
+          activity,
+        );
+        assert.equal(named.exit, 0, activity);
+      }
+    });
+
+    it(script + ": most dumps of each screen are told that screen from the dump alone", () => {
+      for (const e of catalogue.scripts[script] ?? []) {
+        const dumps = Array.from(shots.get(script + " " + e.screen) ?? []);
+        if (dumps.length === 0) continue;
+        const told = dumps.filter(
+          (xml) => audit(catalogue, script, [{ file: "d.xml", xml }]).dumps[0]?.screen === e.screen,
+        );
+        assert.ok(told.length * 2 > dumps.length, e.screen + ": " + told.length + " of " + dumps.length);
+      }
+    });
+  }
 });

@@ -46,6 +46,12 @@ export interface ScreenEntry {
   screen: string;
   /** Its app's package. */
   pkg: string;
+  /**
+   * The screen's own labels: the texts and descriptions it showed in at least half of the states
+   * in which the example runs found something on it (a list's changing entries drop out), sorted.
+   * They tell the screen a dump shows.
+   */
+  labels?: string[];
   selectors: SelectorEntry[];
 }
 

@@ -1,7 +1,7 @@
 /**
  * The audit of a script's selectors on window-hierarchy dumps of real screens: each dump's screen
- * (named, or found from the dump as the script's screen of that app whose selectors find most on
- * it), and for each selector the catalogue holds for that screen what a look-up finds there: once,
+ * (named, or found from the dump as the script's screen of that app whose own labels and selectors
+ * fit it best), and for each selector the catalogue holds for that screen what a look-up finds there: once,
  * nothing, several (and which one the script takes, and whether it is the kind of view the example
  * runs found), a view not visible, of no size, or not tappable (neither it nor an ancestor
  * clickable) where the script's view was.
@@ -18,7 +18,7 @@ import {
   screenNamed,
   shortScreen,
 } from "./catalogue.js";
-import { kindOf, sameKind } from "./record.js";
+import { kindOf, sameKind, screenLabels } from "./record.js";
 
 /** A node of a dump as the audit shows it. */
 export interface FoundNode {
@@ -117,21 +117,51 @@ export function judge(entry: SelectorEntry, nodes: readonly SimNode[]): Finding 
   };
 }
 
-/** How many of the screen's selectors find a node among the nodes, needed ones first. */
-function fit(s: ScreenEntry, nodes: readonly SimNode[]): [number, number] {
-  let needed = 0;
-  let any = 0;
+/** Texts of no screen in particular: a pattern that takes each of them is no sign of a screen. */
+const ANY_TEXTS = ["x", "1", "中文 ", "¥9.9"];
+
+/**
+ * Whether a selector tells one screen from another when it finds a node: not when each of its
+ * conditions on a text takes any text (a pattern such as "[\s\S]+").
+ */
+function telling(selector: string): boolean {
+  const conds = parseSelector(selector).conditions;
+  return !conds.some(
+    (c) =>
+      /Matches$/.test(c.name) &&
+      typeof c.arg === "string" &&
+      ANY_TEXTS.every((t) => new RegExp("^(?:" + (c.arg as string) + ")$").test(t)),
+  );
+}
+
+/**
+ * How well a dump fits a screen: first, how much of what the dump shows are the screen's own labels
+ * (shared labels over all labels of the two, each once); then, for each of the screen's telling
+ * selectors that finds a node among the nodes, a share that is smaller the more screens of the app
+ * look the same selector up (`spread`), counted twice when the screen needs it.
+ */
+function fit(
+  s: ScreenEntry,
+  nodes: readonly SimNode[],
+  shown: ReadonlySet<string>,
+  spread: Map<string, number>,
+): [number, number] {
+  const labels = s.labels || [];
+  let shared = 0;
+  for (const l of labels) if (shown.has(l)) shared++;
+  const overlap = shared / Math.max(1, labels.length + shown.size - shared);
+  let score = 0;
   for (const e of s.selectors) {
+    if (!telling(e.selector)) continue;
     const sel = parseSelector(e.selector);
     if (matchNodes(nodes, { conditions: sel.conditions, lookUp: "findOnce", lookUpText: "" }).length === 0)
       continue;
-    any++;
-    if (e.uses.some((u) => u.needed)) needed++;
+    score += (e.uses.some((u) => u.needed) ? 2 : 1) / (spread.get(e.selector) || 1);
   }
-  return [needed, any];
+  return [overlap, score];
 }
 
-/** The script's screen a dump shows: the one of the dump's app whose selectors find most there. */
+/** The script's screen a dump shows: the one of the dump's app that fits it best (`fit`). */
 export function screenOf(
   script: string,
   screens: ScreenEntry[],
@@ -152,11 +182,15 @@ export function screenOf(
           .sort()
           .join(", "),
     );
+  const shown = new Set(screenLabels(nodes));
+  // On how many of the app's screens each selector is looked up.
+  const spread = new Map<string, number>();
+  for (const s of own) for (const e of s.selectors) spread.set(e.selector, (spread.get(e.selector) || 0) + 1);
   let best: ScreenEntry | null = null;
   let bestFit: [number, number] = [0, 0];
   let tie = false;
   for (const s of own) {
-    const f = fit(s, nodes);
+    const f = fit(s, nodes, shown, spread);
     const cmp = f[0] !== bestFit[0] ? f[0] - bestFit[0] : f[1] - bestFit[1];
     if (cmp > 0) {
       best = s;

@@ -7,7 +7,7 @@
  * screen). A selector whose text comes from the task's configuration (a shop's name) is marked so:
  * on another phone it looks for another text.
  */
-import type { SimNode } from "../../sim/node.js";
+import { documentOrder, type SimNode } from "../../sim/node.js";
 import type { LookUpWatcher } from "../../sim/phone.js";
 import type { LookUpKind } from "../../sim/selector.js";
 import type { Catalogue, NodeKind, ScreenEntry, SelectorEntry, Use } from "./catalogue.js";
@@ -95,8 +95,56 @@ function selectorTexts(what: string): string[] {
 
 const byName = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+/** A label longer than this is content (a sentence, an address), not a screen's own label. */
+const LABEL_MAX = 16;
+
+/**
+ * The labels a screen shows: the trimmed texts and descriptions of its visible nodes, one to
+ * `LABEL_MAX` characters long, each once.
+ */
+export function screenLabels(nodes: readonly SimNode[]): string[] {
+  const out = new Set<string>();
+  for (const n of nodes) {
+    if (!n.visibleToUser()) continue;
+    for (const v of [n.text(), n.desc()]) {
+      const t = v ? v.trim() : "";
+      if (t.length > 0 && t.length <= LABEL_MAX) out.add(t);
+    }
+  }
+  return Array.from(out);
+}
+
 export class LookUpRecorder {
   private readonly tallies = new Map<string, Tally>();
+  /** By script and screen: each state seen in the example runs (its labels, joined) and its labels. */
+  private readonly states = new Map<string, Map<string, string[]>>();
+
+  /** Keeps the labels of the screen on which an example run's look-up found `n`. */
+  private seeState(script: string, activity: string, n: SimNode, texts: readonly string[]): void {
+    let root = n;
+    while (root.parentNode) root = root.parentNode;
+    const labels = screenLabels(documentOrder(root))
+      .filter((l) => !texts.some((c) => c.indexOf(l) >= 0 || l.indexOf(c) >= 0))
+      .sort(byName);
+    const key = JSON.stringify([script, activity]);
+    let seen = this.states.get(key);
+    if (!seen) {
+      seen = new Map();
+      this.states.set(key, seen);
+    }
+    seen.set(labels.join("\n"), labels);
+  }
+
+  /** The labels shown in at least half of the screen's states, sorted. */
+  private labelsOf(script: string, activity: string): string[] {
+    const seen = this.states.get(JSON.stringify([script, activity]));
+    if (!seen) return [];
+    const count = new Map<string, number>();
+    for (const labels of seen.values()) for (const l of labels) count.set(l, (count.get(l) || 0) + 1);
+    return Array.from(count.keys())
+      .filter((l) => (count.get(l) as number) * 2 >= seen.size)
+      .sort(byName);
+  }
 
   /** A watcher for one run of `script` with the configuration `configText`. */
   watch(script: string, configText: string, example: boolean): LookUpWatcher {
@@ -118,6 +166,7 @@ export class LookUpRecorder {
       t.exampleLooks++;
       if (found.length === 0) return;
       t.exampleFinds++;
+      this.seeState(script, screen.activity, found[0] as SimNode, texts);
       const k = kindOf(found[0] as SimNode);
       t.kinds[kindKey(k)] = k;
     };
@@ -132,7 +181,13 @@ export class LookUpRecorder {
       const t = this.tallies.get(key) as Tally;
       if (!scripts[script]) scripts[script] = {};
       const screens = scripts[script] as { [screen: string]: ScreenEntry };
-      if (!screens[screen]) screens[screen] = { screen, pkg: t.pkg, selectors: [] };
+      if (!screens[screen]) {
+        const labels = this.labelsOf(script, screen);
+        screens[screen] =
+          labels.length > 0
+            ? { screen, pkg: t.pkg, labels, selectors: [] }
+            : { screen, pkg: t.pkg, selectors: [] };
+      }
       const s = screens[screen] as ScreenEntry;
       let sel = s.selectors.find((e) => e.selector === selector);
       if (!sel) {
