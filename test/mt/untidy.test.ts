@@ -323,8 +323,9 @@ describe("untidy lists: inserted entries", () => {
         rt.swipe(540, 2000, 540, 800, 500);
         rt.sleep(500);
         const banner = rt.text("广告").findOnce() as UiNode;
-        // A short swipe keeps the banner in view; the promoted card goes in after the second card.
-        rt.swipe(540, 1400, 540, 1200, 500);
+        // A swipe of one card keeps the banner in view; the promoted card goes in after the second
+        // card in view, now the one below the banner (no ad goes right beside another).
+        rt.swipe(540, 1600, 540, 1200, 500);
         rt.sleep(500);
         const all = rt.text("广告").find();
         assert.equal(all.length, 2);
@@ -337,8 +338,7 @@ describe("untidy lists: inserted entries", () => {
     assert.deepEqual(t.outcome, { kind: "finished" });
     assert.deepEqual(
       t.ui.filter((e) => e.detail.indexOf("inserted") >= 0).map((e) => e.detail),
-      // The second card in view is still card4 (美食商家5): the promoted card goes in between it and the banner.
-      ["美食 list: ad0 inserted after card4", "美食 list: ad1 inserted after card4"],
+      ["美食 list: ad0 inserted after card4", "美食 list: ad1 inserted after card5"],
     );
   });
 });

@@ -97,6 +97,9 @@ export function liveTexts(ctx: SimContext, traits: Traits): LiveTexts {
   };
 }
 
+/** The key of an ad the list inserted. */
+const AD_KEY = /^ad\d+$/;
+
 /** The ads of a list: what the list calls after each of its scrolls, and what its reload calls. */
 export interface Ads {
   scrolled(): void;
@@ -105,7 +108,8 @@ export interface Ads {
 
 /**
  * Inserts an ad `delayMs` after every `every`-th scroll of `list()`, right after the `after`-th
- * card in view (`isCard` says which entries are cards); `make` builds the entry of the n-th ad
+ * card in view (`isCard` says which entries are cards; an ad is none), unless an ad follows that
+ * card already: no ad stands right beside another, as in the app's feeds; `make` builds the entry of the n-th ad
  * (0-based), keyed "ad<n>". `label` names the list in the transcript's notes; a reload drops the
  * ads to come (the list drops those it holds).
  */
@@ -126,6 +130,9 @@ export function listAds(
     for (let i = 0; i < shown.length; i++) if (isCard(shown[i] as string)) cards.push(shown[i] as string);
     if (cards.length === 0) return;
     const anchor = cards[Math.min(conf.after, cards.length) - 1] as string;
+    // The app places no ad right beside another: none goes after a card that an ad follows.
+    const next = shown[shown.indexOf(anchor) + 1];
+    if (next !== undefined && AD_KEY.test(next)) return;
     const n = made++;
     list().insertAfter(anchor, make(n, conf.entries[n % conf.entries.length] as MtAdWorld));
     if (label !== undefined) ctx.note(label + ": ad" + n + " inserted after " + anchor);

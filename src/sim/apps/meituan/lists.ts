@@ -190,9 +190,9 @@ function rowsOf(entries: Entry[]): ListItem[] {
   return rows;
 }
 
-/** The list's entries that are cards (an ad goes after one of them), by key. */
+/** The list's entries that are cards (an ad goes after one of them), by key: a card or a grid row of cards. */
 function isCardKey(key: string): boolean {
-  return key.indexOf("card") === 0 || key.indexOf("ad") === 0 || key.indexOf("rowcard") === 0;
+  return key.indexOf("card") === 0 || key.indexOf("rowcard") === 0;
 }
 
 /** A list of cards in a recycling list; `reset()` reloads it from the top. */

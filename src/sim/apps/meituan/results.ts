@@ -179,7 +179,7 @@ export function createResultsPage(app: MtApp, text: string, channel: SearchChann
           app.ctx,
           adsConf,
           () => list,
-          (key) => key.indexOf("shop") === 0 || key.indexOf("ad") === 0,
+          (key) => key.indexOf("shop") === 0,
           (n, ad): ListItem => {
             const key = "ad" + n;
             if (ad.sales === undefined) return { key, height: ad.height, draw: (r) => banner(ad.text, r) };
