@@ -52,9 +52,18 @@ export function tapCentre(st: ScriptState, node: UiNode): boolean {
  */
 export function clickNode(st: ScriptState, node: UiNode): boolean {
   for (let n: UiNode | null = node; n !== null; n = n.parent()) {
-    if (n.clickable()) return n.click();
+    if (n.clickable()) {
+      if (st.beforeAction) st.beforeAction();
+      return n.click();
+    }
   }
   return tapCentre(st, node);
+}
+
+/** Fills a found field with `text` (the node's own text entry); true when the field took it. */
+export function enterText(st: ScriptState, field: UiNode, text: string): boolean {
+  if (st.beforeAction) st.beforeAction();
+  return field.setText(text);
 }
 
 const PAGE_SWIPE_FROM = 3 / 4;
