@@ -30,6 +30,9 @@ const PER_CONTROL = 0.03;
 
 export const FAULT_CLASSES: readonly FaultClass[] = [
   { name: "popup", faults: { popup: 1 }, target: true },
+  { name: "adLayer", faults: { adLayer: 1 }, target: true },
+  { name: "updatePrompt", faults: { updatePrompt: 1 }, target: true },
+  { name: "promotion", faults: { promotion: 1 }, target: true },
   { name: "reload", faults: { reload: 1 }, target: true },
   { name: "slow", faults: { slow: 1 }, target: true },
   { name: "twice", faults: { twice: PER_CONTROL }, target: true },

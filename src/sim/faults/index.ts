@@ -13,6 +13,7 @@ import type { Intent } from "../../platform/runtime.js";
 import type { NodeSpec, Rect } from "../node.js";
 import type { UserAction } from "../world/schema.js";
 import { draw, stream } from "./draw.js";
+import { createInterruptions } from "./interruptions.js";
 import type { FaultsWorld } from "./schema.js";
 
 export type { FaultsWorld } from "./schema.js";
@@ -44,8 +45,11 @@ export interface FaultLayer {
   userActions(): UserAction[];
   /** Schedules the dialogs and reloads; the phone calls it once, when it is built. */
   start(): void;
-  /** The screen that an installed app shows now, with the faults applied. */
-  screen(pkg: string, spec: NodeSpec): NodeSpec;
+  /**
+   * The screen that an installed app shows now, with the faults applied; `page` names the page
+   * (its activity), so that an interruption can come right after a page opens.
+   */
+  screen(pkg: string, spec: NodeSpec, page?: string): NodeSpec;
   /** Whether the link or intent routed to the app opens it this time. */
   opens(pkg: string, intent: Intent): boolean;
   /** The back key while an app is in front: true when it closed a fault's dialog. */
@@ -111,6 +115,7 @@ export function createFaultLayer(f: FaultsWorld, seed: number, host: FaultHost):
   let popupOpen = false;
   let popupShown = 0;
   let reloadUntil = -1;
+  const interruptions = createInterruptions(f, seed, within, host);
 
   /** Whether the fault hits what `key` names (a probability left out is off). */
   const hits = (p: number | undefined, fault: string, key: string) =>
@@ -322,12 +327,18 @@ export function createFaultLayer(f: FaultsWorld, seed: number, host: FaultHost):
         host.invalidate();
         host.after(ms, () => host.invalidate());
       });
+      interruptions.start();
     },
-    screen(pkg, spec) {
+    screen(pkg, spec, page) {
       let out = host.now() < reloadUntil ? blank(spec) : (walk(pkg, spec, true) as NodeSpec);
       if (popupOpen) {
         if (out === spec) out = copy(spec);
         out.children = (out.children || []).concat([popupSpec()]);
+      }
+      const layers = interruptions.layers(pkg, pkg + " " + (page || "") + " " + (spec.key || ""));
+      if (layers.length > 0) {
+        if (out === spec) out = copy(spec);
+        out.children = (out.children || []).concat(layers);
       }
       return out;
     },
@@ -341,6 +352,7 @@ export function createFaultLayer(f: FaultsWorld, seed: number, host: FaultHost):
       return false;
     },
     back() {
+      if (interruptions.back()) return true;
       if (!popupOpen) return false;
       closePopup();
       return true;
