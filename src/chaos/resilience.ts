@@ -19,10 +19,14 @@ export interface FaultClass {
   readonly faults: FaultsWorld;
   /**
    * Whether the flows are meant to go on through it. A control that never comes or comes later
-   * than the step's wait fails the step by design; an app not installed, a missing permission or
-   * the user's own stop end the task as they should.
+   * than the step's wait fails the step by design, and so do a list that ends before the shop (or
+   * never shows its end, which the flows scroll until the user stops them) and a link that opens
+   * nothing; an app not installed, a missing permission and the user's own touch or stop end the
+   * task as they should.
    */
   readonly target: boolean;
+  /** A switch of the whole run that writes no line (a slow phone): it takes effect in every run. */
+  readonly silent?: boolean;
 }
 
 /** Faults of single controls at the chaos runs' highest rate; faults of the whole run always on. */
@@ -34,18 +38,18 @@ export const FAULT_CLASSES: readonly FaultClass[] = [
   { name: "updatePrompt", faults: { updatePrompt: 1 }, target: true },
   { name: "promotion", faults: { promotion: 1 }, target: true },
   { name: "reload", faults: { reload: 1 }, target: true },
-  { name: "slow", faults: { slow: 1 }, target: true },
+  { name: "slow", faults: { slow: 1 }, target: true, silent: true },
   { name: "twice", faults: { twice: PER_CONTROL }, target: true },
   { name: "texts", faults: { texts: PER_CONTROL }, target: true },
   { name: "noSize", faults: { noSize: PER_CONTROL }, target: true },
-  { name: "noEndMarker", faults: { noEndMarker: 1 }, target: true },
-  { name: "endsEarly", faults: { endsEarly: 1 }, target: true },
-  { name: "userTouch", faults: { userTouch: 1 }, target: true },
-  { name: "noOpen", faults: { noOpen: 0.3 }, target: true },
   { name: "missing", faults: { missing: PER_CONTROL }, target: false },
   { name: "late", faults: { late: PER_CONTROL }, target: false },
+  { name: "endsEarly", faults: { endsEarly: 1 }, target: false },
+  { name: "noEndMarker", faults: { noEndMarker: 1 }, target: false },
+  { name: "noOpen", faults: { noOpen: 0.3 }, target: false },
   { name: "notInstalled", faults: { notInstalled: 1 }, target: false },
   { name: "overlayMissing", faults: { overlayMissing: 1 }, target: false },
+  { name: "userTouch", faults: { userTouch: 1 }, target: false },
   { name: "userStop", faults: { userStop: 1 }, target: false },
 ];
 
@@ -104,29 +108,32 @@ const clean: { [key: string]: string } = {};
 export function resilienceSeed(c: ChaosCase, seed: number, fault: string): ResilienceResult {
   const key = c.name + "#" + seed;
   if (clean[key] === undefined) clean[key] = taskResults(runOnWorld(c, resilienceWorld(c, seed, null)));
-  const t = runOnWorld(c, resilienceWorld(c, seed, faultClass(fault).faults));
-  const effect = t.ui.some((e) => e.kind === "fault");
+  const cls = faultClass(fault);
+  const t = runOnWorld(c, resilienceWorld(c, seed, cls.faults));
+  const effect = cls.silent === true || t.ui.some((e) => e.kind === "fault");
   const got = taskResults(t);
   const same = got === clean[key];
   const out: ResilienceResult = { caseName: c.name, seed, fault, effect, same };
   return same ? out : { ...out, detail: "clean " + clean[key] + " | with the fault " + got };
 }
 
-/** The table as printed: a row per case, a column per class, each cell "held/took effect". */
+/**
+ * The table as printed, in Markdown: a row per fault class, a column per case (its task name or
+ * code), each cell the share of the runs in which a fault took effect whose results held, and in
+ * brackets how many such runs there were.
+ */
 export function resilienceTable(cases: readonly ChaosCase[], results: readonly ResilienceResult[]): string {
   const classes = FAULT_CLASSES.filter((f) => results.some((r) => r.fault === f.name));
-  const head = ["case"].concat(classes.map((f) => f.name + (f.target ? "" : " (no target)")));
-  const rows: string[][] = [];
-  for (const c of cases) {
-    const row = [c.name];
-    for (const f of classes) {
+  const head = ["fault", "target"].concat(cases.map((c) => c.name.substring(c.name.indexOf(":") + 1)));
+  const lines = ["| " + head.join(" | ") + " |", "|" + head.map(() => "---").join("|") + "|"];
+  for (const f of classes) {
+    const row = [f.name, f.target ? "yes" : "no"];
+    for (const c of cases) {
       const mine = results.filter((r) => r.caseName === c.name && r.fault === f.name && r.effect);
       const held = mine.filter((r) => r.same).length;
-      row.push(mine.length === 0 ? "–" : Math.round((100 * held) / mine.length) + " % of " + mine.length);
+      row.push(mine.length === 0 ? "–" : Math.round((100 * held) / mine.length) + " % (" + mine.length + ")");
     }
-    rows.push(row);
+    lines.push("| " + row.join(" | ") + " |");
   }
-  const lines = ["| " + head.join(" | ") + " |", "|" + head.map(() => "---").join("|") + "|"];
-  for (const r of rows) lines.push("| " + r.join(" | ") + " |");
   return lines.join("\n");
 }
