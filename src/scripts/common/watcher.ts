@@ -1,6 +1,6 @@
 /**
  * The interruption watcher. Before every gesture, node click and text entry, and while a look-up
- * waits, it looks once whether a known interruption (interruptions.ts) covers the app; when one
+ * waits (every `WATCH_MS` of it without a match), it looks once whether a known interruption (interruptions.ts) covers the app; when one
  * does it dismisses it with its table's control, logs "【弹窗】关闭: " + the control, waits for it
  * to go, and the step goes on where it was. A wait's own limit holds: the time spent dismissing
  * counts inside it.
@@ -135,19 +135,23 @@ export function watchInterruptions(rt: Runtime, table: readonly Interruption[]):
     }
   }
 
-  /** A wait up to `ms`, looked through for interruptions every `WATCH_MS`. */
+  /**
+   * A wait up to `ms` for the selector, in spans of `WATCH_MS`: after each span that passed
+   * without its match the watcher looks, and what it spends dismissing comes off the wait. A wait
+   * that finds its match within the first span costs no look of the watcher's. A wait without a
+   * limit is the phone's own (it knows when nothing can end it).
+   */
   function waitFor(sel: UiSelector, ms: number | undefined): UiNode | null {
-    if (ms === undefined) {
-      check();
-      return sel.findOne();
-    }
-    if (!(ms > 0)) return sel.findOne(ms);
-    let left = ms - check();
+    if (ms === undefined || !(ms > 0)) return sel.findOne(ms);
+    let left = ms;
     for (;;) {
-      const step = Math.min(WATCH_MS, Math.max(0, left));
+      const step = Math.min(WATCH_MS, left);
       const n = sel.findOne(step);
-      if (n || step >= left) return n;
-      left -= step + check();
+      left -= step;
+      if (n || left <= 0) return n;
+      left -= check();
+      // The wait's time went on dismissing: one last look, as its limit has passed.
+      if (left <= 0) return sel.findOnce();
     }
   }
 

@@ -1,0 +1,11 @@
+import { chaosCases } from "./src/chaos/cases.js";
+import { resilienceWorld, taskResults, faultClass } from "./src/chaos/resilience.js";
+import { runWatched } from "./src/chaos/watch.js";
+import { scripts } from "./src/scripts/index.js";
+import { listing } from "./src/sim/listing.js";
+import { checkWorld } from "./src/sim/world/load.js";
+const [name, seed, cls] = process.argv.slice(2);
+const c = chaosCases().find((x) => x.name === name)!;
+const t = runWatched(c.script, scripts[c.script]!.run, c.config, checkWorld(resilienceWorld(c, Number(seed), cls === "clean" ? null : faultClass(cls!).faults))).transcript;
+console.log(listing(t));
+console.log(taskResults(t));
