@@ -82,15 +82,87 @@ function ofMark(mark: UiNode, table: readonly Interruption[]): Found | null {
   return null;
 }
 
+/** What a watched selector asks of the watcher. */
+interface SelectorWatch {
+  waitFor(sel: UiSelector, ms: number | undefined): UiNode | null;
+  check(): number;
+}
+
+/**
+ * A selector whose waits are looked through and whose click is looked before; every refinement
+ * is watched too. Its methods stand on the class, so that a refinement makes one object and no
+ * functions (selectors are made by the thousand in a run).
+ */
+class WatchedSelector implements UiSelector {
+  private readonly sel: UiSelector;
+  private readonly watch: SelectorWatch;
+
+  constructor(sel: UiSelector, watch: SelectorWatch) {
+    this.sel = sel;
+    this.watch = watch;
+  }
+
+  text(s: string): UiSelector {
+    return new WatchedSelector(this.sel.text(s), this.watch);
+  }
+  textContains(s: string): UiSelector {
+    return new WatchedSelector(this.sel.textContains(s), this.watch);
+  }
+  textMatches(p: string): UiSelector {
+    return new WatchedSelector(this.sel.textMatches(p), this.watch);
+  }
+  desc(s: string): UiSelector {
+    return new WatchedSelector(this.sel.desc(s), this.watch);
+  }
+  descContains(s: string): UiSelector {
+    return new WatchedSelector(this.sel.descContains(s), this.watch);
+  }
+  descMatches(p: string): UiSelector {
+    return new WatchedSelector(this.sel.descMatches(p), this.watch);
+  }
+  id(s: string): UiSelector {
+    return new WatchedSelector(this.sel.id(s), this.watch);
+  }
+  idContains(s: string): UiSelector {
+    return new WatchedSelector(this.sel.idContains(s), this.watch);
+  }
+  className(s: string): UiSelector {
+    return new WatchedSelector(this.sel.className(s), this.watch);
+  }
+  classNameContains(s: string): UiSelector {
+    return new WatchedSelector(this.sel.classNameContains(s), this.watch);
+  }
+  visibleToUser(b: boolean): UiSelector {
+    return new WatchedSelector(this.sel.visibleToUser(b), this.watch);
+  }
+  findOne(ms?: number): UiNode | null {
+    return this.watch.waitFor(this.sel, ms);
+  }
+  findOnce(): UiNode | null {
+    return this.sel.findOnce();
+  }
+  find(): UiNode[] {
+    return this.sel.find();
+  }
+  exists(): boolean {
+    return this.sel.exists();
+  }
+  click(): boolean {
+    this.watch.check();
+    return this.sel.click();
+  }
+}
+
 /** Wraps `rt` so that the script's actions on the app go through the watcher of `table`. */
 export function watchInterruptions(rt: Runtime, table: readonly Interruption[]): InterruptionWatch {
   const bad = forbiddenIn(table);
   if (bad.length > 0) throw new Error("an interruption table dismisses with a forbidden control: " + bad.join(", "));
-  const pattern = markPattern(table);
+  // One selector for the run: every look with it reads the screen afresh.
+  const marksSelector = rt.textMatches(markPattern(table));
   let listening = false;
 
   function find(): Found | null {
-    const marks = rt.textMatches(pattern).find();
+    const marks = marksSelector.find();
     for (let i = 0; i < marks.length; i++) {
       const f = ofMark(marks[i] as UiNode, table);
       if (f) return f;
@@ -155,35 +227,8 @@ export function watchInterruptions(rt: Runtime, table: readonly Interruption[]):
     }
   }
 
-  function watched(sel: UiSelector): UiSelector {
-    const out = Object.create(sel) as UiSelector;
-    const set = (name: string, value: unknown) =>
-      Object.defineProperty(out, name, { value, writable: true, enumerable: true, configurable: true });
-    const refine = (name: keyof UiSelector) => {
-      const f = sel[name] as (a: string | boolean) => UiSelector;
-      set(name, (a: string | boolean) => watched(f.call(sel, a)));
-    };
-    const names: (keyof UiSelector)[] = [
-      "text",
-      "textContains",
-      "textMatches",
-      "desc",
-      "descContains",
-      "descMatches",
-      "id",
-      "idContains",
-      "className",
-      "classNameContains",
-      "visibleToUser",
-    ];
-    for (let i = 0; i < names.length; i++) refine(names[i] as keyof UiSelector);
-    set("findOne", (ms?: number) => waitFor(sel, ms));
-    set("click", () => {
-      check();
-      return sel.click();
-    });
-    return out;
-  }
+  const watch: SelectorWatch = { waitFor, check };
+  const watched = (sel: UiSelector): UiSelector => new WatchedSelector(sel, watch);
 
   const w = Object.create(rt) as Runtime;
   const put = (name: string, value: unknown) =>
