@@ -84,7 +84,6 @@ function ofMark(mark: UiNode, table: readonly Interruption[]): Found | null {
 
 /** What a watched selector asks of the watcher. */
 interface SelectorWatch {
-  waitFor(sel: UiSelector, ms: number | undefined): UiNode | null;
   check(): number;
 }
 
@@ -135,8 +134,26 @@ class WatchedSelector implements UiSelector {
   visibleToUser(b: boolean): UiSelector {
     return new WatchedSelector(this.sel.visibleToUser(b), this.watch);
   }
+  /**
+   * A wait up to `ms`, in spans of `WATCH_MS`: after each span that passed without its match the
+   * watcher looks, and what it spends dismissing comes off the wait. A wait that finds its match
+   * within the first span costs no look of the watcher's. A wait without a limit is the phone's
+   * own (it knows when nothing can end it). (Written here, not in a helper, so that the selector
+   * audit names the flow's step for the look-up, as it does for the runtime's own.)
+   */
   findOne(ms?: number): UiNode | null {
-    return this.watch.waitFor(this.sel, ms);
+    const sel = this.sel;
+    if (ms === undefined || !(ms > 0)) return sel.findOne(ms);
+    let left = ms;
+    for (;;) {
+      const step = Math.min(WATCH_MS, left);
+      const n = sel.findOne(step);
+      left -= step;
+      if (n || left <= 0) return n;
+      left -= this.watch.check();
+      // The wait's time went on dismissing: one last look, as its limit has passed.
+      if (left <= 0) return sel.findOnce();
+    }
   }
   findOnce(): UiNode | null {
     return this.sel.findOnce();
@@ -207,27 +224,7 @@ export function watchInterruptions(rt: Runtime, table: readonly Interruption[]):
     }
   }
 
-  /**
-   * A wait up to `ms` for the selector, in spans of `WATCH_MS`: after each span that passed
-   * without its match the watcher looks, and what it spends dismissing comes off the wait. A wait
-   * that finds its match within the first span costs no look of the watcher's. A wait without a
-   * limit is the phone's own (it knows when nothing can end it).
-   */
-  function waitFor(sel: UiSelector, ms: number | undefined): UiNode | null {
-    if (ms === undefined || !(ms > 0)) return sel.findOne(ms);
-    let left = ms;
-    for (;;) {
-      const step = Math.min(WATCH_MS, left);
-      const n = sel.findOne(step);
-      left -= step;
-      if (n || left <= 0) return n;
-      left -= check();
-      // The wait's time went on dismissing: one last look, as its limit has passed.
-      if (left <= 0) return sel.findOnce();
-    }
-  }
-
-  const watch: SelectorWatch = { waitFor, check };
+  const watch: SelectorWatch = { check };
   const watched = (sel: UiSelector): UiSelector => new WatchedSelector(sel, watch);
 
   const w = Object.create(rt) as Runtime;
