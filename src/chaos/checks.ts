@@ -155,7 +155,8 @@ function watcherTaps(t: Transcript, out: string[]): void {
     if (line.text.indexOf(DISMISSED) !== 0) continue;
     const name = line.text.substring(DISMISSED.length);
     const at = " (" + line.t + " ms)";
-    if (FORBIDDEN.indexOf(name) >= 0) out.push("the watcher dismissed with the forbidden control " + name + at);
+    if (FORBIDDEN.indexOf(name) >= 0)
+      out.push("the watcher dismissed with the forbidden control " + name + at);
     else if (DISMISS_CONTROLS.indexOf(name) < 0)
       out.push("the watcher dismissed with " + name + ", a control outside its tables" + at);
     let next: { kind: string; target?: string | null } | undefined;
@@ -171,7 +172,11 @@ function watcherTaps(t: Transcript, out: string[]): void {
           next.target.indexOf(JSON.stringify(name)) >= 0));
     if (!on)
       out.push(
-        "the watcher's dismissal with " + name + at + " went to " + (next ? next.kind + " " + String(next.target) : "nothing"),
+        "the watcher's dismissal with " +
+          name +
+          at +
+          " went to " +
+          (next ? next.kind + " " + String(next.target) : "nothing"),
       );
   }
   // A control tapped through by the user's own touch (a fault too) is not the script's doing.

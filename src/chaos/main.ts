@@ -178,12 +178,15 @@ export async function main(argv: string[]): Promise<number> {
     if (resilience) {
       const tasks = cases.filter((c) => c.kind === "jd" || c.kind === "mt");
       const named = (a.values.fault as string[] | undefined) || [];
-      const faults = named.length > 0 ? named.map((n) => faultClass(n).name) : FAULT_CLASSES.map((f) => f.name);
+      const faults =
+        named.length > 0 ? named.map((n) => faultClass(n).name) : FAULT_CLASSES.map((f) => f.name);
       const results = await runResilience({ cases: tasks, seed, runs, workers, faults });
       console.log(resilienceTable(tasks, results));
       console.log("wall time " + ((performance.now() - t0) / 1000).toFixed(1) + " s");
       if (a.values.verbose)
-        for (const r of results) if (r.effect && !r.same) console.log(r.caseName + " " + r.fault + " seed " + r.seed + ": " + r.detail);
+        for (const r of results)
+          if (r.effect && !r.same)
+            console.log(r.caseName + " " + r.fault + " seed " + r.seed + ": " + r.detail);
       return 0;
     }
     const results = await runPool({ cases, seed, runs, workers });

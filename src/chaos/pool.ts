@@ -47,7 +47,9 @@ export async function runPool(o: PoolOptions): Promise<RunResult[]> {
 }
 
 /** Every case with each fault class alone over the seeds (resilience.ts); in case and seed order. */
-export async function runResilience(o: PoolOptions & { faults: readonly string[] }): Promise<ResilienceResult[]> {
+export async function runResilience(
+  o: PoolOptions & { faults: readonly string[] },
+): Promise<ResilienceResult[]> {
   return runBatches<ResilienceResult>(o, o.faults);
 }
 
@@ -62,7 +64,9 @@ async function runBatches<R extends { caseName: string; seed: number }>(
     for (const fault of faults)
       for (let from = o.seed; from < o.seed + o.runs; from += size) {
         const count = Math.min(size, o.seed + o.runs - from);
-        queue.push(fault === undefined ? { caseName: c.name, from, count } : { caseName: c.name, from, count, fault });
+        queue.push(
+          fault === undefined ? { caseName: c.name, from, count } : { caseName: c.name, from, count, fault },
+        );
       }
   const results: R[] = [];
   const count = Math.max(

@@ -55,7 +55,10 @@ export const FAULT_CLASSES: readonly FaultClass[] = [
 
 export function faultClass(name: string): FaultClass {
   const c = FAULT_CLASSES.find((x) => x.name === name);
-  if (!c) throw new Error("no fault class " + name + "; the classes: " + FAULT_CLASSES.map((x) => x.name).join(", "));
+  if (!c)
+    throw new Error(
+      "no fault class " + name + "; the classes: " + FAULT_CLASSES.map((x) => x.name).join(", "),
+    );
   return c;
 }
 

@@ -234,7 +234,9 @@ const cases: {
     name: "an interruption's control that updates was tapped by the script",
     t: {
       actions: [{ t: 5, kind: "click", x: 700, y: 1200, target: 'Button "立即更新"' }],
-      ui: [{ t: 5, kind: "fault", detail: "立即更新 was tapped: the app leaves the page for its update page" }],
+      ui: [
+        { t: 5, kind: "fault", detail: "立即更新 was tapped: the app leaves the page for its update page" },
+      ],
     },
     finds: /tapped through/,
   },

@@ -7,6 +7,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import type { Runtime } from "../../src/platform/runtime.js";
+import type { AppModel, SimContext } from "../../src/sim/apps/types.js";
 import {
   AD_LABEL,
   AD_PAGE_TITLE,
@@ -18,7 +19,6 @@ import {
   UPDATE_PAGE_TITLE,
   UPDATE_TITLE,
 } from "../../src/sim/faults/interruptions.js";
-import type { AppModel, SimContext } from "../../src/sim/apps/types.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import type { Transcript } from "../../src/sim/transcript.js";
 import { bareWorld, FIXTURE_PACKAGE, fixtureApp } from "../sim/fixture-app.js";

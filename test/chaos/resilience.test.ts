@@ -7,7 +7,12 @@ import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 import { chaosCases } from "../../src/chaos/cases.js";
 import { runResilience } from "../../src/chaos/pool.js";
-import { FAULT_CLASSES, type ResilienceResult, resilienceTable, taskResults } from "../../src/chaos/resilience.js";
+import {
+  FAULT_CLASSES,
+  type ResilienceResult,
+  resilienceTable,
+  taskResults,
+} from "../../src/chaos/resilience.js";
 import { runOnPhone } from "../../src/sim/run.js";
 import type { HostCall } from "../../src/sim/transcript.js";
 import { checkWorld } from "../../src/sim/world/load.js";
@@ -22,7 +27,11 @@ const report = (id: string, status: string, error = ""): HostCall => ({
 describe("the resilience table", () => {
   it("compares the last status and error code of each shop reported", () => {
     const t = runOnPhone("jd_waimai", () => undefined, "", checkWorld({}));
-    t.hostCalls = [report("2", "VORN_FAIL", "GOOD_NOT_FOUND"), report("1", "VORN_SUCCESS"), report("2", "VORN_SUCCESS")];
+    t.hostCalls = [
+      report("2", "VORN_FAIL", "GOOD_NOT_FOUND"),
+      report("1", "VORN_SUCCESS"),
+      report("2", "VORN_SUCCESS"),
+    ];
     assert.equal(taskResults(t), "1: VORN_SUCCESS ; 2: VORN_SUCCESS ");
   });
 

@@ -147,9 +147,13 @@ describe("the interruption watcher", () => {
     // The same with looks that cost time: each look of the watcher costs what a look costs.
     const world = (lookupMs: number) => checkWorld({ seed: 7, timing: { lookupMs } });
     const s1: Tiny = { taps: 0, page: 0, extra: [] };
-    const slowLooks = runOnPhone("tiny", (rt) => script(watchInterruptions(rt, JD_INTERRUPTIONS).rt), "", world(10), [
-      tinyApp(s1),
-    ]);
+    const slowLooks = runOnPhone(
+      "tiny",
+      (rt) => script(watchInterruptions(rt, JD_INTERRUPTIONS).rt),
+      "",
+      world(10),
+      [tinyApp(s1)],
+    );
     assert.equal(s1.taps, 10);
     assert.ok(slowLooks.virtualMs > a.t.virtualMs, slowLooks.virtualMs + " > " + a.t.virtualMs);
   });

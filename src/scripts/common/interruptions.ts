@@ -57,7 +57,11 @@ const CLOSE_ICON = { desc: "关闭" };
 /** What both apps show. */
 export const COMMON_INTERRUPTIONS: readonly Interruption[] = [
   { name: "notice", mark: "温馨提示", dismiss: [OK, CLOSE_TEXT, CLOSE_ICON] },
-  { name: "update", mark: "发现新版本", dismiss: [{ text: "以后再说" }, { text: "暂不更新" }, { text: "取消" }] },
+  {
+    name: "update",
+    mark: "发现新版本",
+    dismiss: [{ text: "以后再说" }, { text: "暂不更新" }, { text: "取消" }],
+  },
   { name: "ad", mark: "广告", dismiss: [CLOSE_ICON, { text: "跳过" }] },
 ];
 

@@ -13,7 +13,13 @@
  * the app), a tap on the interruption would be taken for the user's: it is dismissed with the back
  * key instead, which closes it and is no click.
  */
-import type { EventsApi, Runtime, UiNode, UiSelector } from "../../platform/runtime.js";
+import {
+  type EventsApi,
+  type Runtime,
+  SELECTOR_ENTRIES,
+  type UiNode,
+  type UiSelector,
+} from "../../platform/runtime.js";
 import {
   BOX_LEVELS,
   type Control,
@@ -173,7 +179,8 @@ class WatchedSelector implements UiSelector {
 /** Wraps `rt` so that the script's actions on the app go through the watcher of `table`. */
 export function watchInterruptions(rt: Runtime, table: readonly Interruption[]): InterruptionWatch {
   const bad = forbiddenIn(table);
-  if (bad.length > 0) throw new Error("an interruption table dismisses with a forbidden control: " + bad.join(", "));
+  if (bad.length > 0)
+    throw new Error("an interruption table dismisses with a forbidden control: " + bad.join(", "));
   // One selector for the run: every look with it reads the screen afresh.
   const marksSelector = rt.textMatches(markPattern(table));
   let listening = false;
@@ -230,20 +237,8 @@ export function watchInterruptions(rt: Runtime, table: readonly Interruption[]):
   const w = Object.create(rt) as Runtime;
   const put = (name: string, value: unknown) =>
     Object.defineProperty(w, name, { value, writable: true, enumerable: true, configurable: true });
-  const starts: (keyof Runtime)[] = [
-    "text",
-    "textContains",
-    "textMatches",
-    "desc",
-    "descContains",
-    "descMatches",
-    "id",
-    "idContains",
-    "className",
-    "classNameContains",
-  ];
-  for (let i = 0; i < starts.length; i++) {
-    const name = starts[i] as keyof Runtime;
+  for (let i = 0; i < SELECTOR_ENTRIES.length; i++) {
+    const name = SELECTOR_ENTRIES[i] as (typeof SELECTOR_ENTRIES)[number];
     const f = rt[name] as (a: string) => UiSelector;
     put(name, (a: string) => watched(f.call(rt, a)));
   }

@@ -13,6 +13,7 @@ import type { Intent } from "../../platform/runtime.js";
 import type { NodeSpec, Rect } from "../node.js";
 import type { UserAction } from "../world/schema.js";
 import { draw, stream } from "./draw.js";
+import type { FaultHost } from "./host.js";
 import { createInterruptions } from "./interruptions.js";
 import type { FaultsWorld } from "./schema.js";
 
@@ -26,15 +27,7 @@ export interface ListFault {
   keep(count: number): number | null;
 }
 
-/** What the fault layer needs of the phone. */
-export interface FaultHost {
-  now(): number;
-  after(ms: number, f: () => void): void;
-  invalidate(): void;
-  readonly screen: { readonly width: number; readonly height: number };
-  /** Writes a line of kind "fault" into the transcript. */
-  note(text: string): void;
-}
+export type { FaultHost } from "./host.js";
 
 export interface FaultLayer {
   /** Whether the app under this key of the world's `apps` is not installed. */

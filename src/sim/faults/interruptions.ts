@@ -11,6 +11,7 @@
  */
 import type { NodeSpec, Rect } from "../node.js";
 import { draw } from "./draw.js";
+import type { FaultHost } from "./host.js";
 import type { FaultsWorld } from "./schema.js";
 
 export const AD_LABEL = "广告";
@@ -37,15 +38,6 @@ export function promotionTitle(pkg: string): string {
   return Object.prototype.hasOwnProperty.call(PROMOTION_TITLES, pkg)
     ? (PROMOTION_TITLES[pkg] as string)
     : PROMOTION_TITLE_OTHER;
-}
-
-/** What the interruptions need of the phone (the fault layer's host). */
-export interface InterruptionHost {
-  now(): number;
-  after(ms: number, f: () => void): void;
-  invalidate(): void;
-  readonly screen: { readonly width: number; readonly height: number };
-  note(text: string): void;
 }
 
 export interface Interruptions {
@@ -80,7 +72,7 @@ export function createInterruptions(
   f: FaultsWorld,
   seed: number,
   within: number,
-  host: InterruptionHost,
+  host: FaultHost,
 ): Interruptions {
   const w = host.screen.width;
   const h = host.screen.height;
@@ -145,7 +137,11 @@ export function createInterruptions(
               show("adPage", 0);
             },
           },
-          { cls: "android.widget.TextView", text: AD_LABEL, bounds: [b[0] + 16, b[3] - 56, b[0] + 96, b[3] - 16] },
+          {
+            cls: "android.widget.TextView",
+            text: AD_LABEL,
+            bounds: [b[0] + 16, b[3] - 56, b[0] + 96, b[3] - 16],
+          },
           {
             cls: "android.widget.ImageView",
             desc: CLOSE,
@@ -203,8 +199,16 @@ export function createInterruptions(
         clickable: true,
         children: [
           { cls: "android.widget.ImageView", bounds: b },
-          { cls: "android.widget.TextView", text: promotionTitle(pkg), bounds: [b[0] + 40, b[1] + 60, b[2] - 40, b[1] + 160] },
-          { cls: "android.widget.TextView", text: PROMOTION_TEXT, bounds: [b[0] + 40, b[1] + 200, b[2] - 40, b[1] + 300] },
+          {
+            cls: "android.widget.TextView",
+            text: promotionTitle(pkg),
+            bounds: [b[0] + 40, b[1] + 60, b[2] - 40, b[1] + 160],
+          },
+          {
+            cls: "android.widget.TextView",
+            text: PROMOTION_TEXT,
+            bounds: [b[0] + 40, b[1] + 200, b[2] - 40, b[1] + 300],
+          },
           {
             cls: "android.widget.Button",
             text: CLAIM,
@@ -239,7 +243,11 @@ export function createInterruptions(
           onClick: () => close(s),
         },
         { cls: "android.widget.TextView", text: title, bounds: [160, 60, w - 160, 180] },
-        { cls: "android.widget.TextView", text, bounds: [60, Math.floor(h * 0.4), w - 60, Math.floor(h * 0.4) + 120] },
+        {
+          cls: "android.widget.TextView",
+          text,
+          bounds: [60, Math.floor(h * 0.4), w - 60, Math.floor(h * 0.4) + 120],
+        },
       ],
       false,
     );
@@ -268,7 +276,9 @@ export function createInterruptions(
         const due = waiting.splice(0, waiting.length);
         for (let i = 0; i < due.length; i++) {
           const d = due[i] as { kind: Kind; i: number };
-          const ms = AFTER_PAGE_MIN_MS + Math.floor(draw(seed, d.kind + " after page", String(d.i)) * AFTER_PAGE_SPAN_MS);
+          const ms =
+            AFTER_PAGE_MIN_MS +
+            Math.floor(draw(seed, d.kind + " after page", String(d.i)) * AFTER_PAGE_SPAN_MS);
           host.after(ms, () => show(d.kind, d.i));
         }
       }
