@@ -3,10 +3,10 @@
  * threads. The workers run a bundle of worker.ts (built with esbuild into dist/chaos/), so they start
  * without compiling TypeScript.
  */
-import { mkdirSync } from "node:fs";
+import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
 import { join } from "node:path";
-import { Worker } from "node:worker_threads";
+import { threadId, Worker } from "node:worker_threads";
 import { build } from "esbuild";
 import { type ChaosCase, projectRoot } from "./cases.js";
 import type { ResilienceResult } from "./resilience.js";
@@ -15,10 +15,14 @@ import type { Batch } from "./worker.js";
 
 export const WORKER_BUNDLE = join(projectRoot, "dist", "chaos", "worker.mjs");
 
-/** Builds the worker bundle from the current sources. */
+/**
+ * Builds the worker bundle from the current sources. The file is written whole under another name
+ * and then renamed, so that a pool started meanwhile (another test file's) never loads it half
+ * written.
+ */
 export async function buildWorker(): Promise<void> {
   mkdirSync(join(projectRoot, "dist", "chaos"), { recursive: true });
-  await build({
+  const r = await build({
     absWorkingDir: projectRoot,
     entryPoints: ["src/chaos/worker.ts"],
     outfile: WORKER_BUNDLE,
@@ -28,7 +32,13 @@ export async function buildWorker(): Promise<void> {
     target: "node20",
     legalComments: "none",
     logLevel: "warning",
+    write: false,
   });
+  const out = r.outputFiles[0];
+  if (!out) throw new Error("esbuild wrote no worker bundle");
+  const part = WORKER_BUNDLE + "." + process.pid + "." + threadId + ".part";
+  writeFileSync(part, out.contents);
+  renameSync(part, WORKER_BUNDLE);
 }
 
 export interface PoolOptions {

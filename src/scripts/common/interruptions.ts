@@ -32,7 +32,7 @@ export interface Interruption {
 export const DISMISSED = "【弹窗】关闭: ";
 
 /** How many levels above its mark an interruption's dismiss control may stand. */
-export const BOX_LEVELS = 3;
+export const BOX_LEVELS = 2;
 
 /** Controls no dismissal ever touches: they buy, claim, subscribe, grant, update or share. */
 export const FORBIDDEN: readonly string[] = [
