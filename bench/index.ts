@@ -9,6 +9,7 @@ import { jdLoadSection, jdRunSection } from "./jd-run.js";
 import { mtRunSection } from "./mt-run.js";
 import type { BenchSection } from "./section.js";
 import { similaritySection } from "./similarity.js";
+import { watcherSection } from "./watcher.js";
 
 const sections: BenchSection[] = [
   similaritySection,
@@ -17,6 +18,7 @@ const sections: BenchSection[] = [
   cliStartSection,
   jdLoadSection,
   collectorSection,
+  watcherSection,
 ];
 
 for (const section of sections) {

@@ -21,6 +21,15 @@ import {
   STATUS_TEXT_SUCCESS,
   STATUS_TEXT_UNKNOWN,
 } from "../core/texts.js";
+import {
+  type Control,
+  controlName,
+  DISMISSED,
+  FORBIDDEN,
+  type Interruption,
+  JD_INTERRUPTIONS,
+  MEITUAN_INTERRUPTIONS,
+} from "../scripts/common/interruptions.js";
 import { FINISHED_TASK_ID, tooFewShops } from "../scripts/test2/texts.js";
 import type { HostCall, Transcript } from "../sim/transcript.js";
 import type { CaseKind } from "./cases.js";
@@ -122,6 +131,67 @@ function phantomTaps(t: Transcript, taps: readonly TapSeen[], out: string[]): vo
   }
 }
 
+/** The controls the interruption tables of the JD and Meituan scripts dismiss with. */
+function dismissControls(table: readonly Interruption[]): string[] {
+  const out: string[] = [];
+  for (const i of table) for (const c of i.dismiss) out.push(controlName(c as Control));
+  return out;
+}
+const DISMISS_CONTROLS = dismissControls(JD_INTERRUPTIONS.concat(MEITUAN_INTERRUPTIONS));
+
+/** What the phone writes when a control of an interruption that buys, claims, updates or leaves was tapped. */
+const TAPPED_THROUGH = / was tapped: /;
+
+/**
+ * The interruption watcher: each dismissal it logs is of a control of its tables, none forbidden,
+ * and the action after the log line (a click, or the back key while a click listener is set) is on
+ * that control; no interruption's control that leaves, claims or updates was ever tapped.
+ */
+function watcherTaps(t: Transcript, out: string[]): void {
+  for (let i = 0; i < t.order.length; i++) {
+    const ref = t.order[i] as { list: string; index: number };
+    if (ref.list !== "log") continue;
+    const line = t.log[ref.index] as { t: number; text: string };
+    if (line.text.indexOf(DISMISSED) !== 0) continue;
+    const name = line.text.substring(DISMISSED.length);
+    const at = " (" + line.t + " ms)";
+    if (FORBIDDEN.indexOf(name) >= 0)
+      out.push("the watcher dismissed with the forbidden control " + name + at);
+    else if (DISMISS_CONTROLS.indexOf(name) < 0)
+      out.push("the watcher dismissed with " + name + ", a control outside its tables" + at);
+    let next: { kind: string; target?: string | null } | undefined;
+    for (let j = i + 1; j < t.order.length && !next; j++) {
+      const r = t.order[j] as { list: string; index: number };
+      if (r.list === "actions") next = t.actions[r.index] as { kind: string; target?: string | null };
+    }
+    const on =
+      next !== undefined &&
+      (next.kind === "back" ||
+        ((next.kind === "click" || next.kind === "nodeClick") &&
+          typeof next.target === "string" &&
+          next.target.indexOf(JSON.stringify(name)) >= 0));
+    if (!on)
+      out.push(
+        "the watcher's dismissal with " +
+          name +
+          at +
+          " went to " +
+          (next ? next.kind + " " + String(next.target) : "nothing"),
+      );
+  }
+  // A control tapped through by the user's own touch (a fault too) is not the script's doing.
+  let userTouch = false;
+  for (let i = 0; i < t.order.length; i++) {
+    const ref = t.order[i] as { list: string; index: number };
+    if (ref.list === "actions") userTouch = false;
+    if (ref.list !== "ui") continue;
+    const e = t.ui[ref.index] as { t: number; kind: string; detail: string };
+    if (e.kind === "appTouch") userTouch = true;
+    else if (e.kind === "fault" && TAPPED_THROUGH.test(e.detail) && !userTouch)
+      out.push("an interruption's control was tapped through (" + e.t + " ms): " + e.detail);
+  }
+}
+
 /** Host calls with values outside their enumerations or ids that were not configured. */
 function hostValues(facts: RunFacts, calls: HostCall[], ids: string[], out: string[]): void {
   for (const c of calls) {
@@ -170,6 +240,8 @@ export function checkRun(facts: RunFacts, t: Transcript, taps: readonly TapSeen[
   if (o.kind === "error" && !definedError(facts.kind, o.message || ""))
     out.push("the run ended with an error the script does not define: " + o.message);
   phantomTaps(t, taps, out);
+  // The task scripts act through the interruption watcher; the others have none.
+  if (facts.kind === "jd" || facts.kind === "mt") watcherTaps(t, out);
   if (facts.kind === "shizuku" || facts.kind === "text") {
     for (const c of t.hostCalls)
       if (c.target === "vornTask") out.push(c.op + " at " + c.t + " ms: this script makes no task call");

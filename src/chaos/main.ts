@@ -1,12 +1,14 @@
 /**
  * npm run chaos -- [--runs N] [--seed S] [--case NAME ...] [--workers K] [--plant]
  * npm run chaos -- --replay NAME --seed S [--report DIR] [--out DIR] [--plant]
+ * npm run chaos -- --resilience [--runs N] [--seed S] [--case NAME ...] [--fault CLASS ...] [--workers K]
  *
  * Runs every script over N seeded fault worlds (seeds S … S + N − 1) and checks every transcript
  * (docs/chaos.md). A failing seed is printed with the one-line command that replays it; the replay
  * prints the run's listing and what was wrong; with --report it writes the run report (DIR/index.html,
  * the run step by step), with --out the seed's configuration, world and transcript, which
- * `vorn-sim run` takes as they are.
+ * `vorn-sim run` takes as they are. --resilience prints the resilience table (resilience.ts) of the
+ * task cases, 60 seeds a cell unless --runs says otherwise.
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
@@ -18,12 +20,14 @@ import { buildReport, PictureKeeper } from "../sim/report/model.js";
 import { transcriptJson } from "../sim/transcript.js";
 import { checkWorld } from "../sim/world/load.js";
 import { type ChaosCase, chaosCases, selectCases } from "./cases.js";
-import { runPool } from "./pool.js";
+import { runPool, runResilience } from "./pool.js";
+import { FAULT_CLASSES, faultClass, resilienceTable } from "./resilience.js";
 import { type RunResult, runSeed, seedInputs } from "./run.js";
 
 const USAGE = [
   "usage: npm run chaos -- [--runs N] [--seed S] [--case NAME ...] [--workers K] [--plant]",
   "       npm run chaos -- --replay NAME --seed S [--report DIR] [--out DIR] [--plant]",
+  "       npm run chaos -- --resilience [--runs N] [--seed S] [--case NAME ...] [--fault CLASS ...] [--workers K]",
 ].join("\n");
 
 /** Violations printed per case; the rest are counted. */
@@ -139,6 +143,9 @@ export async function main(argv: string[]): Promise<number> {
         out: { type: "string" },
         report: { type: "string" },
         plant: { type: "boolean" },
+        resilience: { type: "boolean" },
+        fault: { type: "string", multiple: true },
+        verbose: { type: "boolean" },
         help: { type: "boolean", short: "h" },
       },
     });
@@ -162,11 +169,26 @@ export async function main(argv: string[]): Promise<number> {
         a.values.report as string | undefined,
       );
     }
-    const runs = whole("runs", a.values.runs as string | undefined, 100);
+    const resilience = a.values.resilience === true;
+    const runs = whole("runs", a.values.runs as string | undefined, resilience ? 60 : 100);
     if (runs < 1) throw new Error("--runs takes at least 1");
     const cases = selectCases(all, (a.values.case as string[] | undefined) || []);
     const workers = whole("workers", a.values.workers as string | undefined, availableParallelism());
     const t0 = performance.now();
+    if (resilience) {
+      const tasks = cases.filter((c) => c.kind === "jd" || c.kind === "mt");
+      const named = (a.values.fault as string[] | undefined) || [];
+      const faults =
+        named.length > 0 ? named.map((n) => faultClass(n).name) : FAULT_CLASSES.map((f) => f.name);
+      const results = await runResilience({ cases: tasks, seed, runs, workers, faults });
+      console.log(resilienceTable(tasks, results));
+      console.log("wall time " + ((performance.now() - t0) / 1000).toFixed(1) + " s");
+      if (a.values.verbose)
+        for (const r of results)
+          if (r.effect && !r.same)
+            console.log(r.caseName + " " + r.fault + " seed " + r.seed + ": " + r.detail);
+      return 0;
+    }
     const results = await runPool({ cases, seed, runs, workers });
     const wall = performance.now() - t0;
     console.log(summary(cases, results, wall, Math.min(workers, cases.length * Math.ceil(runs / 20))));

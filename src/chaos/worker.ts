@@ -4,12 +4,15 @@
  */
 import { parentPort } from "node:worker_threads";
 import { chaosCases } from "./cases.js";
+import { resilienceSeed } from "./resilience.js";
 import { runSeed } from "./run.js";
 
 export interface Batch {
   readonly caseName: string;
   readonly from: number;
   readonly count: number;
+  /** The fault class of a resilience batch (resilience.ts); a chaos batch has none. */
+  readonly fault?: string;
 }
 
 // The planted failure is known too, for a pool that was asked to run it.
@@ -23,9 +26,13 @@ if (port) {
     }
     const c = cases.find((x) => x.name === b.caseName);
     if (!c) throw new Error("no case " + b.caseName);
-    const results = [];
+    const results: unknown[] = [];
     for (let s = b.from; s < b.from + b.count; s++) {
       try {
+        if (b.fault !== undefined) {
+          results.push(resilienceSeed(c, s, b.fault));
+          continue;
+        }
         const { transcript: _t, ...r } = runSeed(c, s);
         results.push(r);
       } catch (e) {

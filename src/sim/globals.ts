@@ -3,23 +3,15 @@
  * and objects that the phone's own binding (src/platform/device.ts) reads, served by a simulated
  * `Runtime`. With it a device bundle runs unchanged against the simulated phone.
  */
-import type { FloatyWindow, LayoutElement, Runtime } from "../platform/runtime.js";
+import {
+  type FloatyWindow,
+  type LayoutElement,
+  type Runtime,
+  SELECTOR_ENTRIES,
+} from "../platform/runtime.js";
 import { parseLayoutXml } from "./layout-xml.js";
 
 type Scope = { [name: string]: unknown };
-
-const SELECTOR_ENTRIES = [
-  "text",
-  "textContains",
-  "textMatches",
-  "desc",
-  "descContains",
-  "descMatches",
-  "id",
-  "idContains",
-  "className",
-  "classNameContains",
-] as const;
 
 /** A window as the runtime hands it out: its views are its properties under their ids. */
 function rawWindow(w: FloatyWindow, ids: string[]): Scope {

@@ -320,9 +320,15 @@ describe("the audit on our own models' screens, every screen of the task scripts
       for (const e of catalogue.scripts[script] ?? []) {
         const dumps = Array.from(shots.get(script + " " + e.screen) ?? []);
         if (dumps.length === 0) continue;
-        const told = dumps.filter(
-          (xml) => audit(catalogue, script, [{ file: "d.xml", xml }]).dumps[0]?.screen === e.screen,
-        );
+        // A dump two screens fit alike is not told (the audit asks for --screen).
+        const screenOf = (xml: string) => {
+          try {
+            return audit(catalogue, script, [{ file: "d.xml", xml }]).dumps[0]?.screen;
+          } catch {
+            return undefined;
+          }
+        };
+        const told = dumps.filter((xml) => screenOf(xml) === e.screen);
         assert.ok(told.length * 2 > dumps.length, e.screen + ": " + told.length + " of " + dumps.length);
       }
     });

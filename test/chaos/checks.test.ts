@@ -193,6 +193,63 @@ const cases: {
     finds: /final report shows the shop 1/,
   },
   { name: "a final report that agrees", t: shopOneFailed(["❌ 失败", "店铺未找到"]), finds: null },
+  {
+    name: "the watcher dismisses with a control of its table, on that control",
+    t: {
+      log: [{ t: 5, text: "【弹窗】关闭: 我知道了" }],
+      actions: [{ t: 5, kind: "nodeClick", target: 'Button "我知道了"', done: true }],
+    },
+    finds: null,
+  },
+  {
+    name: "the watcher dismisses with the back key while a click listener is set",
+    t: { log: [{ t: 5, text: "【弹窗】关闭: 关闭" }], actions: [{ t: 5, kind: "back" }] },
+    finds: null,
+  },
+  {
+    name: "the watcher dismisses with a forbidden control",
+    t: {
+      log: [{ t: 5, text: "【弹窗】关闭: 领取" }],
+      actions: [{ t: 5, kind: "nodeClick", target: 'Button "领取"', done: true }],
+    },
+    finds: /forbidden control 领取/,
+  },
+  {
+    name: "the watcher dismisses with a control outside its tables",
+    t: {
+      log: [{ t: 5, text: "【弹窗】关闭: 确定" }],
+      actions: [{ t: 5, kind: "nodeClick", target: 'Button "确定"', done: true }],
+    },
+    finds: /outside its tables/,
+  },
+  {
+    name: "the watcher's dismissal lands on another control",
+    t: {
+      log: [{ t: 5, text: "【弹窗】关闭: 以后再说" }],
+      actions: [{ t: 5, kind: "click", x: 700, y: 1200, target: 'Button "立即更新"' }],
+    },
+    finds: /dismissal with 以后再说 .* went to click Button "立即更新"/,
+  },
+  {
+    name: "an interruption's control that updates was tapped by the script",
+    t: {
+      actions: [{ t: 5, kind: "click", x: 700, y: 1200, target: 'Button "立即更新"' }],
+      ui: [
+        { t: 5, kind: "fault", detail: "立即更新 was tapped: the app leaves the page for its update page" },
+      ],
+    },
+    finds: /tapped through/,
+  },
+  {
+    name: "an interruption's control tapped by the user's own touch",
+    t: {
+      ui: [
+        { t: 5, kind: "appTouch", detail: "700,1200 in com.jingdong.app.mall" },
+        { t: 5, kind: "fault", detail: "the promotion's 领取 was tapped: its coupon is claimed" },
+      ],
+    },
+    finds: null,
+  },
 ];
 
 describe("the checks on a chaos transcript", () => {

@@ -52,7 +52,9 @@ export function tapCentre(st: ScriptState, node: UiNode): boolean {
  */
 export function clickNode(st: ScriptState, node: UiNode): boolean {
   const view = clickableView(node);
-  return view ? view.click() : tapCentre(st, node);
+  if (view === null) return tapCentre(st, node);
+  if (st.beforeAction) st.beforeAction();
+  return view.click();
 }
 
 /**
@@ -64,6 +66,12 @@ export function clickableView(node: UiNode): UiNode | null {
     if (n.clickable()) return n;
   }
   return null;
+}
+
+/** Fills a found field with `text` (the node's own text entry); true when the field took it. */
+export function enterText(st: ScriptState, field: UiNode, text: string): boolean {
+  if (st.beforeAction) st.beforeAction();
+  return field.setText(text);
 }
 
 const PAGE_SWIPE_FROM = 3 / 4;

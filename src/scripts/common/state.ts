@@ -6,4 +6,9 @@ import type { Runtime } from "../../platform/runtime.js";
 
 export interface ScriptState {
   readonly rt: Runtime;
+  /**
+   * The interruption watcher's look before an action on a node (watcher.ts); the runtime's own
+   * gestures, text entries and waits are watched by `rt` itself. Not set: nothing is watched.
+   */
+  beforeAction?: () => number;
 }

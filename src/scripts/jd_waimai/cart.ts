@@ -23,7 +23,7 @@ import {
 } from "../../core/timing.js";
 import { findGoods, type ShopMatch } from "../../matching/index.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { swipePage, swipeUp, tapCentre, withSize } from "../common/gestures.js";
+import { enterText, swipePage, swipeUp, tapCentre, withSize } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import { configuredName, reportShop } from "./pages.js";
 import type { JdState } from "./state.js";
@@ -141,7 +141,7 @@ function tryDish(st: JdState, shop: ShopEntry, dish: string, first: boolean): Di
   if (!field) return "failed";
   const fieldBottom = field.bounds().bottom;
   if (first) rt.setText(dish);
-  else field.setText(dish);
+  else enterText(st, field, dish);
   rt.sleep(click_wait_time_short);
 
   const match = findGoods(rt, dish, fieldBottom);

@@ -12,7 +12,7 @@ import {
 } from "../../core/timing.js";
 import { cleanText, findCurrentShop, type ShopMatch } from "../../matching/index.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { swipeList, tapCentre, withSize } from "../common/gestures.js";
+import { enterText, swipeList, tapCentre, withSize } from "../common/gestures.js";
 import { assumePresent } from "../common/present.js";
 import type { JdState } from "./state.js";
 import {
@@ -122,7 +122,7 @@ export function searchAndEnterShop(st: JdState, shop: ShopEntry): ShopMatch<Shop
   if (!input) input = rt.className(CLASS_AUTO_COMPLETE).findOne(widget_wait_time);
   const field = assumePresent(st, input, CONTROL_SEARCH_INPUT, true);
   if (!field) return searchBroken(st, shop);
-  field.setText(name);
+  enterText(st, field, name);
   rt.log(SHOP_NAME_SET);
   rt.sleep(click_wait_time_long);
 

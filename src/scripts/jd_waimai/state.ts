@@ -15,6 +15,8 @@ export interface CurrentLocation {
 export interface JdState {
   readonly rt: Runtime;
   readonly task: VornTask;
+  /** The interruption watcher's look before an action on a node (common/watcher.ts). */
+  beforeAction?: () => number;
   /** The current error code; "" when the script starts. */
   error_code: string;
   current_location: CurrentLocation;

@@ -11,7 +11,7 @@ import {
   widget_wait_time,
 } from "../../core/timing.js";
 import type { UiNode } from "../../platform/runtime.js";
-import { tapCentre } from "../common/gestures.js";
+import { enterText, tapCentre } from "../common/gestures.js";
 import { poiText } from "../common/poi.js";
 import { assumePresent } from "../common/present.js";
 import { openLink } from "./entry.js";
@@ -111,7 +111,7 @@ export function switchMTLocation(st: MtState): boolean {
     rt.log(CITY_INPUT_NOT_FOUND);
     return false;
   }
-  cityInput.setText(city);
+  enterText(st, cityInput, city);
   rt.sleep(click_wait_time_short);
 
   rt.log(TAPPING_SUGGESTED_CITY);

@@ -12,6 +12,8 @@ import type { FloatyWindow, Runtime } from "../../platform/runtime.js";
 
 export interface MtState {
   readonly rt: Runtime;
+  /** The interruption watcher's look before an action on a node (common/watcher.ts). */
+  beforeAction?: () => number;
   readonly base: BaseModule;
   readonly wj: CollectorModule;
   readonly task: VornTask;

@@ -13,6 +13,8 @@ import type { Intent } from "../../platform/runtime.js";
 import type { NodeSpec, Rect } from "../node.js";
 import type { UserAction } from "../world/schema.js";
 import { draw, stream } from "./draw.js";
+import type { FaultHost } from "./host.js";
+import { createInterruptions } from "./interruptions.js";
 import type { FaultsWorld } from "./schema.js";
 
 export type { FaultsWorld } from "./schema.js";
@@ -25,15 +27,7 @@ export interface ListFault {
   keep(count: number): number | null;
 }
 
-/** What the fault layer needs of the phone. */
-export interface FaultHost {
-  now(): number;
-  after(ms: number, f: () => void): void;
-  invalidate(): void;
-  readonly screen: { readonly width: number; readonly height: number };
-  /** Writes a line of kind "fault" into the transcript. */
-  note(text: string): void;
-}
+export type { FaultHost } from "./host.js";
 
 export interface FaultLayer {
   /** Whether the app under this key of the world's `apps` is not installed. */
@@ -44,8 +38,11 @@ export interface FaultLayer {
   userActions(): UserAction[];
   /** Schedules the dialogs and reloads; the phone calls it once, when it is built. */
   start(): void;
-  /** The screen that an installed app shows now, with the faults applied. */
-  screen(pkg: string, spec: NodeSpec): NodeSpec;
+  /**
+   * The screen that an installed app shows now, with the faults applied; `page` names the page
+   * (its activity), so that an interruption can come right after a page opens.
+   */
+  screen(pkg: string, spec: NodeSpec, page?: string): NodeSpec;
   /** Whether the link or intent routed to the app opens it this time. */
   opens(pkg: string, intent: Intent): boolean;
   /** The back key while an app is in front: true when it closed a fault's dialog. */
@@ -111,6 +108,7 @@ export function createFaultLayer(f: FaultsWorld, seed: number, host: FaultHost):
   let popupOpen = false;
   let popupShown = 0;
   let reloadUntil = -1;
+  const interruptions = createInterruptions(f, seed, within, host);
 
   /** Whether the fault hits what `key` names (a probability left out is off). */
   const hits = (p: number | undefined, fault: string, key: string) =>
@@ -322,12 +320,18 @@ export function createFaultLayer(f: FaultsWorld, seed: number, host: FaultHost):
         host.invalidate();
         host.after(ms, () => host.invalidate());
       });
+      interruptions.start();
     },
-    screen(pkg, spec) {
+    screen(pkg, spec, page) {
       let out = host.now() < reloadUntil ? blank(spec) : (walk(pkg, spec, true) as NodeSpec);
       if (popupOpen) {
         if (out === spec) out = copy(spec);
         out.children = (out.children || []).concat([popupSpec()]);
+      }
+      const layers = interruptions.layers(pkg, pkg + " " + (page || "") + " " + (spec.key || ""));
+      if (layers.length > 0) {
+        if (out === spec) out = copy(spec);
+        out.children = (out.children || []).concat(layers);
       }
       return out;
     },
@@ -341,6 +345,7 @@ export function createFaultLayer(f: FaultsWorld, seed: number, host: FaultHost):
       return false;
     },
     back() {
+      if (interruptions.back()) return true;
       if (!popupOpen) return false;
       closePopup();
       return true;

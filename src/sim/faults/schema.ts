@@ -21,6 +21,12 @@ export const faultsWorldSchema = z.strictObject({
   reload: p,
   /** Whether a dialog covers the screen up to three times while the run goes on. */
   popup: p,
+  /** Whether an ad layer with only a small close icon covers the screen up to three times; it closes itself. */
+  adLayer: p,
+  /** Whether an update prompt ("以后再说", "立即更新") covers the screen up to three times. */
+  updatePrompt: p,
+  /** Whether the app's promotion (a "关闭" image, "领取") covers the screen up to three times. */
+  promotion: p,
   /** Whether the apps react to taps, text entry and swipes 150 to 900 ms late instead of at once. */
   slow: p,
   /** Each link fired into an app opens nothing. */

@@ -95,7 +95,7 @@ export class Apps {
     }
     const drawn = this.front.screen();
     const spec = this.faultsOnFront()
-      ? (this.faults as FaultLayer).screen(this.front.packageName, drawn)
+      ? (this.faults as FaultLayer).screen(this.front.packageName, drawn, this.front.activity())
       : drawn;
     return { spec, pkg: this.front.packageName, activity: this.front.activity() };
   }
