@@ -9,8 +9,10 @@
  * run. Each fault that takes effect writes one line of kind "fault" into the transcript's `ui`, the
  * first time it does.
  */
+
 import type { Intent } from "../../platform/runtime.js";
 import type { NodeSpec, Rect } from "../node.js";
+import { SETTINGS_PACKAGE } from "../system.js";
 import type { UserAction } from "../world/schema.js";
 import { draw, stream } from "./draw.js";
 import type { FaultHost } from "./host.js";
@@ -328,7 +330,12 @@ export function createFaultLayer(f: FaultsWorld, seed: number, host: FaultHost):
         if (out === spec) out = copy(spec);
         out.children = (out.children || []).concat([popupSpec()]);
       }
-      const layers = interruptions.layers(pkg, pkg + " " + (page || "") + " " + (spec.key || ""));
+      // The ad layer, update prompt and promotion are an outside app's own: the system's Settings
+      // shows none of them.
+      const layers =
+        pkg === SETTINGS_PACKAGE
+          ? []
+          : interruptions.layers(pkg, pkg + " " + (page || "") + " " + (spec.key || ""));
       if (layers.length > 0) {
         if (out === spec) out = copy(spec);
         out.children = (out.children || []).concat(layers);
