@@ -11,8 +11,8 @@
  */
 
 import type { Intent } from "../../platform/runtime.js";
+import { SETTINGS_PACKAGE } from "../apps/settings/texts.js";
 import type { NodeSpec, Rect } from "../node.js";
-import { SETTINGS_PACKAGE } from "../system.js";
 import type { UserAction } from "../world/schema.js";
 import { draw, stream } from "./draw.js";
 import type { FaultHost } from "./host.js";
