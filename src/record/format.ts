@@ -13,6 +13,7 @@
  *   (what it gave follows in the next record);
  * - `miss`: after a look-up that waited and found nothing: the selector, the screen on which the
  *   wait ended and the one the script's look-ups saw before it;
+ * - `wait`: after a look-up that had to wait and found its match: the same two screens;
  * - `end`: how the run ended; a run that its runtime stopped (or a phone that was cut off) writes
  *   none, and its recording ends at its last record.
  * Each of `act`, `miss` and `end` carries what happened since the record before it (`between`): the
@@ -83,12 +84,25 @@ export interface EndRecord {
   t: number;
   outcome: "finished" | "error" | "stopped";
   message?: string;
+  /**
+   * Whose code stopped the run: the script's flow, a handler of the overlay (the user pressed its
+   * stop) or a click listener (the touch guard).
+   */
+  by?: "script" | "overlay" | "listener";
   /** The screen the script looked at last. */
   screen?: string;
   between: Between[];
 }
 
-export type Record_ = StartRecord | ActRecord | MissRecord | EndRecord;
+/**
+ * After a look-up that had to wait and found its match: the screens before the wait and of the
+ * node found (the screen changed while the script waited).
+ */
+export interface WaitRecord extends Omit<MissRecord, "k"> {
+  k: "wait";
+}
+
+export type Record_ = StartRecord | ActRecord | MissRecord | WaitRecord | EndRecord;
 
 /** The log lines of one record; a cut never falls inside a character written as two code units. */
 export function recordLines(index: number, record: Record_): string[] {

@@ -8,7 +8,7 @@
  * Written for the phone's engine as well (ES5 once bundled): no library, no Node built-in.
  */
 import type { ShizukuModule, VornTaskModule } from "../platform/host.js";
-import type { ClickEvent, Intent, Runtime, UiNode, UiSelector } from "../platform/runtime.js";
+import type { ClickEvent, FloatyWindow, Intent, Runtime, UiNode, UiSelector } from "../platform/runtime.js";
 
 /** What an action is: a kind, its arguments as the script passed them, and the node it works on. */
 export interface Act {
@@ -34,10 +34,15 @@ export type ReadOp = "random" | "currentActivity" | "waitForActivity" | "floaty.
 export interface Hooks {
   /** An action is about to happen: `perform` does it on the inner runtime; the result goes back. */
   action(a: Act, perform: () => unknown): unknown;
-  /** A look-up found `node` (an inner node). */
-  found(node: UiNode): void;
-  /** A look-up is about to wait up to some time; `what` is the selector with its look-up. */
-  waiting?(what: string): void;
+  /** A look-up found `node` (an inner node); `what` is the selector with its look-up. */
+  found(node: UiNode, what: string): void;
+  /**
+   * A look-up that may wait (`findOne`) is about to look: `what` is the selector with its look-up,
+   * `selector` the inner selector.
+   */
+  waiting?(what: string, selector: UiSelector): void;
+  /** A look-up that did not wait found nothing. */
+  none?(what: string): void;
   /** A look-up that waited up to `ms` found nothing; `what` is the selector with its look-up. */
   missed(what: string, ms: number): void;
   read(op: ReadOp, args: unknown[], perform: () => unknown): unknown;
@@ -45,13 +50,19 @@ export interface Hooks {
   host(op: string, args: unknown[], perform: () => unknown): unknown;
   /** A toast, a log line or both (`toastLog`). */
   note(kind: "log" | "toast" | "toastLog", text: string, perform: () => void): void;
-  /** The script is about to end the run itself (`exit`, the stop of all scripts). */
-  ending?(how: string): void;
+  /**
+   * The run is about to be ended from inside (`exit`, the stop of all scripts): `how`, and `by`
+   * whom: the script's own flow, a handler of the overlay (the user's stop) or a click listener.
+   */
+  ending?(how: string, by: EndedBy): void;
   /** A click listener is set: the hooks decide what it hears. */
   listen(h: (e: ClickEvent) => void): void;
   /** The click listeners are removed. */
   unlisten(): void;
 }
+
+/** Whose code ends a run from inside. */
+export type EndedBy = "script" | "overlay" | "listener";
 
 /** The modules found beside the script, built on the runtime the script sees (e.g. "./wj"). */
 export type BesideModules = { [path: string]: (rt: Runtime) => unknown };
@@ -67,6 +78,38 @@ function quote(s: string | boolean): string {
 }
 
 export function interceptRuntime(inner: Runtime, hooks: Hooks, beside: BesideModules = {}): Runtime {
+  /** Whose handler runs now; null while the script's own flow runs. */
+  let within: EndedBy | null = null;
+  /** `f` as a handler that runs as `by`'s. */
+  function handler<A extends unknown[], R>(by: EndedBy, f: (...a: A) => R): (...a: A) => R {
+    return (...a: A) => {
+      const before = within;
+      within = by;
+      try {
+        return f(...a);
+      } finally {
+        within = before;
+      }
+    };
+  }
+  const ending = (how: string) => {
+    if (hooks.ending) hooks.ending(how, within === null ? "script" : within);
+  };
+  const wrapWindow = (w: FloatyWindow): FloatyWindow => ({
+    view: (id) => {
+      const v = w.view(id);
+      if (v === null) return null;
+      return {
+        click: (h) => v.click(handler("overlay", h)),
+        longClick: (h) => v.longClick(handler("overlay", h)),
+        setText: (t) => v.setText(t),
+      };
+    },
+    setPosition: (x, y) => w.setPosition(x, y),
+    exitOnClose: () => w.exitOnClose(),
+    setAdjustEnabled: (b) => w.setAdjustEnabled(b),
+    isAdjustEnabled: () => w.isAdjustEnabled(),
+  });
   const node = (n: UiNode | null): UiNode | null => (n === null ? null : wrapNode(n));
 
   function wrapNode(n: UiNode): UiNode {
@@ -100,8 +143,9 @@ export function interceptRuntime(inner: Runtime, hooks: Hooks, beside: BesideMod
   function wrapSelector(s: UiSelector, what: string): UiSelector {
     const chain = (name: string, arg: string | boolean, next: UiSelector) =>
       wrapSelector(next, what + "." + name + "(" + quote(arg) + ")");
-    const one = (n: UiNode | null): UiNode | null => {
-      if (n !== null) hooks.found(n);
+    const one = (n: UiNode | null, how: string): UiNode | null => {
+      if (n !== null) hooks.found(n, what + how);
+      else if (how !== ".findOne()" && how.indexOf(".findOne(") !== 0 && hooks.none) hooks.none(what + how);
       return node(n);
     };
     return {
@@ -117,24 +161,26 @@ export function interceptRuntime(inner: Runtime, hooks: Hooks, beside: BesideMod
       classNameContains: (a) => chain("classNameContains", a, s.classNameContains(a)),
       visibleToUser: (b) => chain("visibleToUser", b, s.visibleToUser(b)),
       findOne: (ms?: number) => {
-        if (ms !== undefined && ms > 0 && hooks.waiting) hooks.waiting(what + ".findOne(" + ms + ")");
+        const how = ".findOne(" + (ms === undefined ? "" : ms) + ")";
+        if ((ms === undefined || ms > 0) && hooks.waiting) hooks.waiting(what + how, s);
         const n = ms === undefined ? s.findOne() : s.findOne(ms);
-        if (n === null && ms !== undefined && ms > 0) hooks.missed(what + ".findOne(" + ms + ")", ms);
-        return one(n);
+        if (n === null && ms !== undefined && ms > 0) hooks.missed(what + how, ms);
+        return one(n, how);
       },
-      findOnce: () => one(s.findOnce()),
+      findOnce: () => one(s.findOnce(), ".findOnce()"),
       find: () => {
         const all = s.find();
         const out: UiNode[] = [];
         for (let i = 0; i < all.length; i++) out.push(wrapNode(all[i] as UiNode));
-        if (all.length > 0) hooks.found(all[0] as UiNode);
+        if (all.length > 0) hooks.found(all[0] as UiNode, what + ".find()");
+        else if (hooks.none) hooks.none(what + ".find()");
         return out;
       },
       // A look once whose node, when there is one, counts as found like any other look-up's.
-      exists: () => one(s.findOnce()) !== null,
+      exists: () => one(s.findOnce(), ".exists()") !== null,
       // The first match's own click: the look-up, then the click, each through the hooks.
       click: () => {
-        const n = one(s.findOnce());
+        const n = one(s.findOnce(), ".click()");
         return n !== null && n.click();
       },
     };
@@ -186,23 +232,23 @@ export function interceptRuntime(inner: Runtime, hooks: Hooks, beside: BesideMod
       checkPermission: () =>
         Boolean(hooks.read("floaty.checkPermission", [], () => inner.floaty.checkPermission())),
       requestPermission: () => inner.floaty.requestPermission(),
-      window: (layout) => inner.floaty.window(layout),
+      window: (layout) => wrapWindow(inner.floaty.window(layout)),
     },
     ui: inner.ui,
     events: {
       observeClick: () => inner.events.observeClick(),
-      onClick: (h) => hooks.listen(h),
+      onClick: (h) => hooks.listen(handler("listener", h)),
       removeAllClickListeners: () => hooks.unlisten(),
     },
     threads: inner.threads,
     engines: {
       stopAllAndToast: () => {
-        if (hooks.ending) hooks.ending("engines.stopAllAndToast");
+        ending("engines.stopAllAndToast");
         inner.engines.stopAllAndToast();
       },
     },
     exit: () => {
-      if (hooks.ending) hooks.ending("exit");
+      ending("exit");
       inner.exit();
     },
     require: (path) => {

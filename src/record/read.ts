@@ -7,6 +7,7 @@ import {
   type ActRecord,
   type EndRecord,
   type MissRecord,
+  type WaitRecord,
   RECORD_PREFIX,
   RECORD_VERSION,
   type Record_,
@@ -21,8 +22,8 @@ export class RecordingError extends Error {
   }
 }
 
-/** A step of the recording: an action or a look-up that waited and found nothing; its screens in full. */
-export type Step = ActRecord | MissRecord;
+/** A step of the recording: an action or a look-up that waited; its screens in full. */
+export type Step = ActRecord | MissRecord | WaitRecord;
 
 export interface ReadRecording {
   start: StartRecord;
@@ -118,7 +119,7 @@ export function readRecording(log: string, file = "the log"): ReadRecording {
     if (r.n !== steps.length)
       throw new RecordingError(file + ": record " + i + " is step " + r.n + ", not " + steps.length);
     if (typeof r.screen !== "string") throw new RecordingError(file + ": step " + r.n + " has no screen");
-    if (r.k === "miss" && r.seen !== undefined) {
+    if (r.k !== "act" && r.seen !== undefined) {
       const seen = dump(r.seen, i);
       steps.push({ ...r, seen, screen: dump(r.screen, i) });
     } else steps.push({ ...r, screen: dump(r.screen, i) });

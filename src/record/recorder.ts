@@ -16,12 +16,13 @@ import {
   type Between,
   type EndRecord,
   type MissRecord,
+  type WaitRecord,
   RECORD_VERSION,
   type Record_,
   recordLines,
   SAME_SCREEN,
 } from "./format.js";
-import { type Act, type BesideModules, interceptRuntime } from "./intercept.js";
+import { type Act, type BesideModules, type EndedBy, interceptRuntime } from "./intercept.js";
 import { rootOf, screenDump } from "./screen.js";
 
 export interface RecordOptions {
@@ -58,6 +59,13 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
   let step = 0;
   let lastScreen = "";
   let foundSince = false;
+  let waitRoot: UiNode | null = null;
+  let waitingFor = "";
+  /**
+   * The screen on which the first look-up since the record before found nothing, while none found
+   * anything: what the script's look-ups saw, the screen may change before its next record.
+   */
+  let missedOn: string | null = null;
   let ended = false;
 
   const write = (r: Record_) => {
@@ -113,11 +121,18 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
    * record before (the screen it decided on); else the screen now.
    */
   const actedOn = (target: UiNode | undefined) =>
-    target !== undefined ? treeOf(target) : foundSince ? treeOf(lastFound) : current();
+    target !== undefined
+      ? treeOf(target)
+      : foundSince
+        ? treeOf(lastFound)
+        : missedOn !== null
+          ? missedOn
+          : current();
   const taken = (): Between[] => {
     const b = between;
     between = [];
     foundSince = false;
+    missedOn = null;
     return b;
   };
 
@@ -147,13 +162,39 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
         between.push({ k: "result", n: r.n, result: hideAll(result) });
         return result;
       },
-      found(n) {
+      found(n, what) {
+        looked(n);
+        if (waitRoot !== null && waitingFor === what) {
+          // The look-up had to wait, and the screen changed under it: a step, so that a replay
+          // shows the screen before the wait until the script waits, then the one it found.
+          const seen = treeOf(waitRoot);
+          const now = treeOf(n);
+          const r: WaitRecord = { k: "wait", n: step, t: o.now(), what, screen: "", between: [] };
+          if (seen !== now) r.seen = written(seen);
+          r.screen = written(now);
+          r.between = taken();
+          step++;
+          write(r);
+        }
+        waitRoot = null;
         lastFound = n;
         foundSince = true;
-        looked(n);
+      },
+      // A look-up that may wait: when its match is not there at once, the screen as the wait
+      // begins is kept as its root node (a node is the screen as it was read), to be written with
+      // the step the wait ends in.
+      waiting(what, selector) {
+        waitRoot = null;
+        if (selector.findOnce() !== null) return;
+        waitRoot = inner.classNameContains("").findOnce();
+        waitingFor = what;
+      },
+      none() {
+        if (!foundSince && missedOn === null) missedOn = current();
       },
       missed(what) {
-        const seen = foundSince ? treeOf(lastFound) : null;
+        const seen = waitRoot !== null ? treeOf(waitRoot) : foundSince ? treeOf(lastFound) : null;
+        waitRoot = null;
         const now = current();
         const r: MissRecord = { k: "miss", n: step, t: o.now(), what, screen: "", between: [] };
         if (seen !== null && seen !== now) r.seen = written(seen);
@@ -188,8 +229,8 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
         inner.events.removeAllClickListeners();
       },
       // Nothing is written once the runtime has stopped the script: the end goes first.
-      ending(how) {
-        endRun("stopped", how + "()");
+      ending(how, by) {
+        endRun("stopped", how + "()", by);
       },
     },
     o.beside,
@@ -203,12 +244,13 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
     height: inner.device.height,
     t: o.now(),
   });
-  function endRun(outcome: EndRecord["outcome"], message?: string): void {
+  function endRun(outcome: EndRecord["outcome"], message?: string, by?: EndedBy): void {
     if (ended) return;
     ended = true;
     try {
       const r: EndRecord = { k: "end", n: step, t: o.now(), outcome, between: [] };
       if (message !== undefined) r.message = hide(message);
+      if (by !== undefined) r.by = by;
       r.screen = written(actedOn(undefined));
       r.between = taken();
       write(r);

@@ -95,6 +95,7 @@ export function actText(a: ScriptAct, screen: NodeSpec | null): string {
 /** What the phone did at a step, in words. */
 export function stepText(step: Step, screen: NodeSpec | null): string {
   if (step.k === "miss") return "waited for " + step.what + " and found nothing";
+  if (step.k === "wait") return "waited for " + step.what + " and found it";
   const a: ScriptAct = { kind: step.a, args: step.args };
   if (step.target !== undefined) a.target = step.target;
   return actText(a, screen);

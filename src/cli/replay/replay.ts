@@ -105,12 +105,18 @@ export function replayRecording(
   };
   const endText = (end: EndRecord) =>
     "ended its run (" + end.outcome + (end.message ? ": " + end.message : "") + ")";
-  /** Past the last step: a recording without its end ends here; one with its end diverges. */
+  /**
+   * Past the last step: a recording without its end ends here, and so does one whose run the user
+   * stopped from the overlay while the script went on (nothing here presses the overlay); past the
+   * end of a run that ended otherwise, the script goes another way.
+   */
   const beyond = (scriptDoes: string): never => {
-    if (rec.end) return diverge(endText(rec.end), scriptDoes);
+    if (rec.end && rec.end.by !== "overlay") return diverge(endText(rec.end), scriptDoes);
     cutHere = true;
     return phone.stop(STOP_CUT);
   };
+  /** Past the last step of a run that was cut off from outside (a stop from the overlay, a log cut short). */
+  const cutOff = () => at >= steps.length && (!rec.end || rec.end.by === "overlay");
   /** Host calls the phone made before this step must have been made. */
   const hostsDone = (scriptDoes: string) => {
     const h = hosts[hostAt];
@@ -162,14 +168,21 @@ export function replayRecording(
       // the action raised one.
       if (!Object.prototype.hasOwnProperty.call(results, n)) {
         if (rec.end && rec.end.outcome === "error" && at >= steps.length) throw new Error(rec.end.message);
+        // A click the listeners heard during the action may stop the run, as it did the phone's.
+        phone.alive();
         return beyond(words);
       }
       return results[n];
     },
-    found() {},
+    found(_n: unknown, what: string) {
+      const step = steps[at];
+      if (step === undefined || step.k !== "wait" || step.what !== what) return;
+      hostsDone("waits for " + what + " and finds it");
+      next();
+    },
     waiting(what: string) {
       const step = steps[at];
-      if (step !== undefined && step.k === "miss" && step.what === what) board.show(board.waitEnd(at));
+      if (step !== undefined && step.k !== "act" && step.what === what) board.show(board.waitEnd(at));
     },
     missed(what: string) {
       const words = "waits for " + what + " and finds nothing";
@@ -182,7 +195,7 @@ export function replayRecording(
     read(op: string, args: unknown[], perform: () => unknown): unknown {
       const r = reads[readAt];
       if (r === undefined || r.k !== "read") {
-        if (!rec.end && at >= steps.length) return perform();
+        if (cutOff()) return perform();
         return diverge("read nothing more here", "reads " + op);
       }
       if (r.op !== op || plain(r.args) !== plain(args))
@@ -194,7 +207,7 @@ export function replayRecording(
       const words = "calls " + describeHost(op, args);
       const h = hosts[hostAt];
       if (h === undefined || h.step > at) {
-        if (h === undefined && at >= steps.length && !rec.end) return beyond(words);
+        if (h === undefined && cutOff()) return beyond(words);
         return diverge(
           h === undefined
             ? "made no more host calls"

@@ -23,6 +23,16 @@ export interface Storyboard {
   app(ctx: SimContext): AppModel;
 }
 
+/**
+ * A recorded tree whose bounds stand as the phone reported them: already clipped where the phone
+ * clipped them, as laid out (even inverted) where it did not.
+ */
+function asRecorded(spec: NodeSpec): NodeSpec {
+  spec.unclipped = true;
+  for (const c of spec.children || []) if (c) asRecorded(c);
+  return spec;
+}
+
 export function storyboard(rec: ReadRecording): Storyboard {
   const { width, height } = rec.start;
   const empty: NodeSpec = { bounds: [0, 0, width, height] };
@@ -32,7 +42,7 @@ export function storyboard(rec: ReadRecording): Storyboard {
     if (!Object.prototype.hasOwnProperty.call(parsed, dump)) {
       try {
         const first = readDump(dump, where)[0];
-        parsed[dump] = first !== undefined ? first.root : empty;
+        parsed[dump] = first !== undefined ? asRecorded(first.root) : empty;
       } catch (e) {
         if (e instanceof DumpError) throw new DumpError("the recording's screen of " + e.message);
         throw e;
@@ -46,7 +56,7 @@ export function storyboard(rec: ReadRecording): Storyboard {
   for (const s of steps) {
     const own = spec(s.screen, "step " + s.n);
     waitEnd.push(own);
-    before.push(s.k === "miss" && s.seen !== undefined ? spec(s.seen, "step " + s.n) : own);
+    before.push(s.k !== "act" && s.seen !== undefined ? spec(s.seen, "step " + s.n) : own);
   }
   const last = steps.length > 0 ? (waitEnd[steps.length - 1] as NodeSpec) : empty;
   before.push(rec.end && rec.end.screen !== undefined ? spec(rec.end.screen, "the run's end") : last);

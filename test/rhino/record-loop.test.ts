@@ -1,0 +1,42 @@
+/**
+ * Recorded on the phone's engine, replayed here: the recording bundles of the task scripts on
+ * Rhino, for every example and for 50 fault worlds of every chaos case; each log, replayed on Node
+ * from its screens alone, follows its recording to the end with the same host calls.
+ */
+import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, it } from "node:test";
+import { chaosCases } from "../../src/chaos/cases.js";
+import { seedInputs } from "../../src/chaos/run.js";
+import { RECORDED_SCRIPTS } from "../../src/device-record/options.js";
+import { EXAMPLES } from "../record/examples.js";
+import { loopProblem, recordOnRhino } from "./record-loop.js";
+
+const SEEDS = 50;
+const root = join(import.meta.dirname, "..", "..");
+const read = (p: string) => readFileSync(join(root, p), "utf8");
+
+describe("recorded on Rhino, replayed on Node", { concurrency: true }, () => {
+  for (const script of RECORDED_SCRIPTS) {
+    const examples = EXAMPLES.filter((e) => e.script === script);
+    it(script + ": every example", async () => {
+      const cases = examples.map((e) => ({
+        config: e.config ? read(e.config) : "",
+        world: JSON.parse(read(e.world)),
+      }));
+      const runs = await recordOnRhino(script, cases);
+      const problems = runs.map((r, i) => [examples[i]?.name, loopProblem(r)]).filter(([, p]) => p !== null);
+      assert.deepEqual(problems, []);
+    });
+  }
+  for (const c of chaosCases().filter((x) => RECORDED_SCRIPTS.indexOf(x.script) >= 0)) {
+    it(c.name + ": " + SEEDS + " fault worlds", async () => {
+      const cases = Array.from({ length: SEEDS }, (_, i) => seedInputs(c, i + 1));
+      const runs = await recordOnRhino(c.script, cases);
+      assert.equal(runs.length, SEEDS);
+      const problems = runs.map((r, i) => ["seed " + (i + 1), loopProblem(r)]).filter(([, p]) => p !== null);
+      assert.deepEqual(problems, []);
+    });
+  }
+});
