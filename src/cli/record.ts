@@ -3,10 +3,11 @@
  * of the recording build around the script (the same code, on Node), and FILE the phone's log as
  * the recording build writes it: every log line of the run, the recording's among them.
  */
-import { RECORDED_SCRIPTS, recordOptions } from "../device-record/options.js";
+
 import { meituanBeside } from "../device-record/beside.js";
-import { recordRun } from "../record/recorder.js";
+import { RECORDED_SCRIPTS, recordOptions } from "../device-record/options.js";
 import type { Runtime } from "../platform/runtime.js";
+import { recordRun } from "../record/recorder.js";
 import type { Phone } from "../sim/phone.js";
 import { isStopSignal } from "../sim/stop.js";
 import type { Transcript } from "../sim/transcript.js";

@@ -7,12 +7,12 @@ import {
   type ActRecord,
   type EndRecord,
   type MissRecord,
-  type WaitRecord,
   RECORD_PREFIX,
   RECORD_VERSION,
   type Record_,
   SAME_SCREEN,
   type StartRecord,
+  type WaitRecord,
 } from "./format.js";
 
 export class RecordingError extends Error {

@@ -16,11 +16,11 @@ import {
   type Between,
   type EndRecord,
   type MissRecord,
-  type WaitRecord,
   RECORD_VERSION,
   type Record_,
   recordLines,
   SAME_SCREEN,
+  type WaitRecord,
 } from "./format.js";
 import { type Act, type BesideModules, type EndedBy, interceptRuntime } from "./intercept.js";
 import { rootOf, screenDump } from "./screen.js";

@@ -8,8 +8,8 @@
  * another way, 2 an unreadable recording, or a bad command line.
  */
 import { readFileSync } from "node:fs";
-import { scripts } from "../../scripts/index.js";
 import { type ReadRecording, RecordingError, readRecording } from "../../record/read.js";
+import { scripts } from "../../scripts/index.js";
 import { buildReport, PictureKeeper } from "../../sim/report/model.js";
 import { DumpError } from "../dump-read.js";
 import { prepareFolder, reason, writeOutputs } from "../output.js";

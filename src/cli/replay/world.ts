@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import type { ReadRecording } from "../../record/read.js";
+import { xmlAttr } from "../../record/screen.js";
 import { recordedConfig } from "./replay.js";
 
 /** The package the world's dump app takes: the one the script launched or linked into, if any. */
@@ -35,6 +36,7 @@ function schemesOf(rec: ReadRecording): string[] {
 export function writeStoryboardWorld(rec: ReadRecording, logPath: string, out?: string): string {
   const dir = out ?? join(dirname(logPath), basename(logPath).replace(/\.[^.]*$/, "") + "-world");
   mkdirSync(dir, { recursive: true });
+  const pkg = packageOf(rec);
   const screens: { file: string; at: number }[] = [];
   let last = "";
   let at = -1;
@@ -43,15 +45,18 @@ export function writeStoryboardWorld(rec: ReadRecording, logPath: string, out?: 
     last = s.screen;
     at = Math.max(at + 1, s.t - rec.start.t);
     const file = "step-" + ("000" + s.n).slice(-4) + ".xml";
+    // A recorded screen names no package (a script's node operations give none): the window's
+    // root takes the world app's.
+    const dump = s.screen.replace("<node ", '<node package="' + xmlAttr(pkg) + '" ');
     writeFileSync(
       join(dir, file),
-      "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?>\n" + s.screen + "\n",
+      "<?xml version='1.0' encoding='UTF-8' standalone='yes' ?>\n" + dump + "\n",
     );
     screens.push({ file, at: screens.length === 0 ? 0 : at });
   }
   const world = {
     screen: { width: rec.start.width, height: rec.start.height },
-    apps: { dump: { packageName: packageOf(rec), schemes: schemesOf(rec), screens } },
+    apps: { dump: { packageName: pkg, schemes: schemesOf(rec), screens } },
   };
   writeFileSync(join(dir, "world.json"), JSON.stringify(world, null, 2) + "\n");
   const config = recordedConfig(rec);

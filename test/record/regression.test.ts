@@ -1,0 +1,24 @@
+/**
+ * The recordings of test/recordings/ (made from the examples by scripts/recordings.mjs) replayed
+ * on the scripts as they are: a change that makes a script act otherwise on a recorded run fails
+ * here, with the step, what the phone did and what the script does now.
+ */
+import assert from "node:assert/strict";
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, it } from "node:test";
+import { replayLog } from "../../src/cli/replay/command.js";
+import { readRecording } from "../../src/record/read.js";
+
+const dir = join(import.meta.dirname, "..", "recordings");
+
+describe("the recordings replay to their end", () => {
+  for (const file of readdirSync(dir).filter((f) => f.endsWith(".log"))) {
+    it(file, () => {
+      const rec = readRecording(readFileSync(join(dir, file), "utf8"), file);
+      const r = replayLog(rec);
+      assert.equal(r.divergence, null, JSON.stringify(r.divergence));
+      assert.equal(r.stepsFollowed, rec.steps.length);
+    });
+  }
+});
