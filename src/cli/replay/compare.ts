@@ -56,10 +56,25 @@ function rect(r: readonly unknown[] | undefined): string {
   return r === undefined ? "?" : "[" + r[0] + "," + r[1] + "][" + r[2] + "," + r[3] + "]";
 }
 
+/** The first text (else description) of a view or of the views inside it, quoted. */
+function label(n: NodeSpec): string {
+  const first = (m: NodeSpec, key: "text" | "desc"): string => {
+    if (m[key]) return m[key] as string;
+    for (const c of m.children || []) {
+      const t = c ? first(c, key) : "";
+      if (t !== "") return t;
+    }
+    return "";
+  };
+  const text = first(n, "text");
+  if (text !== "") return ' "' + text + '"';
+  const desc = first(n, "desc");
+  return desc !== "" ? ' desc "' + desc + '"' : "";
+}
+
 function viewText(n: NodeSpec | null): string {
   if (n === null) return "no view";
-  const label = n.text ? ' "' + n.text + '"' : n.desc ? ' desc "' + n.desc + '"' : n.id ? " " + n.id : "";
-  return (n.cls || "a view") + label + " " + rect(n.bounds);
+  return (n.cls || "a view") + (label(n) || (n.id ? " " + n.id : "")) + " " + rect(n.bounds);
 }
 
 /** An action in words: "tap (540, 1200) on android.widget.TextView "搜索" [0,100][1080,200]". */
