@@ -36,14 +36,26 @@ export const recordSection: BenchSection = {
     });
     mkdirSync(dirname(outFile), { recursive: true });
     writeFileSync(outFile, "var BENCH_ARGS = arguments;\n" + es5.code);
-    const r = spawnSync("rhino", ["-version", "200", "-opt", "-1", outFile, String(BATCHES), String(PER_BATCH)], {
-      encoding: "utf8",
-    });
+    const r = spawnSync(
+      "rhino",
+      ["-version", "200", "-opt", "-1", outFile, String(BATCHES), String(PER_BATCH)],
+      {
+        encoding: "utf8",
+      },
+    );
     if (r.status !== 0) throw new Error("rhino failed: " + r.stderr + r.stdout);
     const doc = JSON.parse(r.stdout.trim().split("\n").pop() as string) as { nodes: number; times: number[] };
     const m = median(doc.times);
     const sorted = doc.times.slice().sort((a, b) => a - b);
-    console.log("screen: " + doc.nodes + " nodes; " + BATCHES + " batches of " + PER_BATCH + " actions after 50 warm-up");
+    console.log(
+      "screen: " +
+        doc.nodes +
+        " nodes; " +
+        BATCHES +
+        " batches of " +
+        PER_BATCH +
+        " actions after 50 warm-up",
+    );
     console.log(
       "median cost per recorded action: " +
         m.toFixed(2) +
@@ -54,7 +66,11 @@ export const recordSection: BenchSection = {
         ")",
     );
     console.log(
-      "fastest / slowest batch: " + (sorted[0] as number).toFixed(2) + " / " + (sorted[sorted.length - 1] as number).toFixed(2) + " ms",
+      "fastest / slowest batch: " +
+        (sorted[0] as number).toFixed(2) +
+        " / " +
+        (sorted[sorted.length - 1] as number).toFixed(2) +
+        " ms",
     );
   },
 };

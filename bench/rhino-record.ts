@@ -52,13 +52,28 @@ function raw(cls: string, label: string, b: number[], kids: RawNode[]): RawNode 
 /** A list screen: a root, a header of 9 nodes, 58 rows of 5 nodes (a row and four texts): 300 nodes. */
 function screen(): RawNode {
   const header: RawNode[] = [];
-  for (let i = 0; i < 8; i++) header.push(raw("android.widget.TextView", i === 0 ? "counter" : "标签 " + i, [i * 130, 100, i * 130 + 120, 200], []));
+  for (let i = 0; i < 8; i++)
+    header.push(
+      raw(
+        "android.widget.TextView",
+        i === 0 ? "counter" : "标签 " + i,
+        [i * 130, 100, i * 130 + 120, 200],
+        [],
+      ),
+    );
   const rows: RawNode[] = [];
   for (let r = 0; r < 58; r++) {
     const top = 220 + r * 40;
     const texts: RawNode[] = [];
     for (let j = 0; j < 4; j++)
-      texts.push(raw("android.widget.TextView", ["门店 " + r, "月售" + (r * 7) + "+", "¥" + (r + 10), "约30分钟"][j] as string, [20 + j * 260, top, 260 + j * 260, top + 38], []));
+      texts.push(
+        raw(
+          "android.widget.TextView",
+          ["门店 " + r, "月售" + r * 7 + "+", "¥" + (r + 10), "约30分钟"][j] as string,
+          [20 + j * 260, top, 260 + j * 260, top + 38],
+          [],
+        ),
+      );
     rows.push(raw("android.widget.LinearLayout", "", [0, top, 1080, top + 40], texts));
   }
   const list = raw("androidx.recyclerview.widget.RecyclerView", "", [0, 220, 1080, 2400], rows);
@@ -66,7 +81,11 @@ function screen(): RawNode {
 }
 
 const root = screen();
-const selector = { findOnce: () => root, findOne: () => root, find: () => ({ size: () => 1, get: () => root }) };
+const selector = {
+  findOnce: () => root,
+  findOne: () => root,
+  find: () => ({ size: () => 1, get: () => root }),
+};
 let lines = 0;
 const g = {
   classNameContains: () => selector,

@@ -241,6 +241,8 @@ export function parseCommandLine(argv: string[]): Request {
       "--record: the recording build holds the task scripts jd_waimai, mt_test and shizuku, not " + script,
     );
   if (record === "") throw new UsageError("--record needs a file name");
+  // The file is made (or emptied) before the run: one that cannot be written is refused first.
+  if (record !== undefined) writeRecording(record, "");
   const configPath = parsed.values.config as string | undefined;
   const configText =
     configPath !== undefined
@@ -256,6 +258,15 @@ export function parseCommandLine(argv: string[]): Request {
     kind: "run",
     run: { script, configText, world, json: parsed.values.json === true, out, report, record },
   };
+}
+
+/** Writes the phone's log of a recorded run; a file that cannot be written is a usage error. */
+function writeRecording(path: string, text: string): void {
+  try {
+    writeFileSync(path, text);
+  } catch (e) {
+    throw new UsageError("cannot write the recording " + path + ": " + reason(e));
+  }
 }
 
 /** `find` takes a dump and a selector, and no option. */
@@ -316,11 +327,7 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
       t,
     );
     if (req.run.record !== undefined) {
-      try {
-        writeFileSync(req.run.record, logText(t));
-      } catch (e) {
-        throw new UsageError("cannot write the recording " + req.run.record + ": " + reason(e));
-      }
+      writeRecording(req.run.record, logText(t));
       written.push("wrote the recording " + req.run.record);
     }
     // What was written goes to standard error, so that standard output stays the transcript.

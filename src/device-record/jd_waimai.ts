@@ -10,6 +10,6 @@ import { recordOptions } from "./options.js";
 // The runtime's names come from this script's own scope.
 recordRun(
   bindDeviceRuntime(scriptScope()),
-  recordOptions("jd_waimai", () => new Date().getTime()),
+  recordOptions("jd_waimai", () => Date.now()),
   run,
 );

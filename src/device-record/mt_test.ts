@@ -11,6 +11,6 @@ import { recordOptions } from "./options.js";
 // The runtime's names come from this script's own scope.
 recordRun(
   bindDeviceRuntime(scriptScope()),
-  recordOptions("mt_test", () => new Date().getTime(), meituanBeside()),
+  recordOptions("mt_test", () => Date.now(), meituanBeside()),
   run,
 );

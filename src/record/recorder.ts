@@ -87,7 +87,7 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
   const hideAll = (v: unknown): unknown => {
     if (typeof v === "string") return hide(v);
     if (v === null || typeof v !== "object") return v === undefined ? null : v;
-    if (v instanceof Array) {
+    if (Array.isArray(v)) {
       const out: unknown[] = [];
       for (let i = 0; i < v.length; i++) out.push(hideAll(v[i]));
       return out;

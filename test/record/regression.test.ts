@@ -1,5 +1,5 @@
 /**
- * The recordings of test/recordings/ (made from the examples by scripts/recordings.mjs) replayed
+ * The recordings of test/recordings/ (made from the examples by scripts/recordings.ts) replayed
  * on the scripts as they are: a change that makes a script act otherwise on a recorded run fails
  * here, with the step, what the phone did and what the script does now.
  */

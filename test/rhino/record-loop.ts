@@ -5,21 +5,11 @@
  * of the Rhino run.
  */
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { replayLog } from "../../src/cli/replay/command.js";
 import type { ReplayOutcome } from "../../src/cli/replay/replay.js";
 import { readRecording } from "../../src/record/read.js";
-import { checkWorld } from "../../src/sim/world/load.js";
-
-const root = join(import.meta.dirname, "..", "..");
-const dist = join(root, "dist");
-
-function built(path: string): string {
-  if (!existsSync(path)) throw new Error(path + " is missing: run `npm run build` first");
-  return path;
-}
+import { batchArgs, dist } from "./on-rhino.js";
 
 export interface RhinoRun {
   outcome: { kind: string; message?: string };
@@ -32,21 +22,7 @@ export function recordOnRhino(
   script: string,
   cases: { config: string; world: unknown }[],
 ): Promise<RhinoRun[]> {
-  const dir = mkdtempSync(join(tmpdir(), "vorn-record-"));
-  const casesFile = join(dir, "cases.json");
-  writeFileSync(
-    casesFile,
-    JSON.stringify(cases.map((c) => ({ config: c.config, world: checkWorld(c.world) }))),
-  );
-  const args = [
-    "-version",
-    "200",
-    built(join(dist, "rhino", "sim.js")),
-    "--batch",
-    built(join(dist, "device-record", "scripts", script + ".js")),
-    join(dist, "device", "modules"),
-    casesFile,
-  ];
+  const args = batchArgs(join(dist, "device-record", "scripts", script + ".js"), cases);
   return new Promise((resolve, reject) => {
     const p = spawn("rhino", args);
     const out: Buffer[] = [];

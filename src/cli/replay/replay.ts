@@ -158,6 +158,8 @@ export function replayRecording(
       if (step === undefined) return beyond(words);
       if (step.k !== "act" || !sameAct(step, screenAt(at) as NodeSpec, mine)) {
         phone.uiEvent("replay", "the phone: " + stepText(step, screenAt(at)));
+        if (options.watcher) showPhone(step);
+        phone.uiEvent("replay", "the script now: " + words);
         land();
         diverge(stepText(step, screenAt(at)), words);
       }
@@ -239,7 +241,35 @@ export function replayRecording(
     },
   };
 
-  const transcript = runOn(phone, (inner) => run(interceptRuntime(inner, hooks, options.beside)));
+  let innerRt: Runtime | null = null;
+  /**
+   * For the report: the phone's own action of the step where the script went another way, on the
+   * same recorded screen, so that the page shows both.
+   */
+  const showPhone = (step: (typeof steps)[number]) => {
+    const rt = innerRt;
+    if (rt === null || step.k !== "act" || ON_SCREEN.indexOf(step.a) < 0) return;
+    const a = step.args;
+    if (step.a === "click") rt.click(Number(a[0]), Number(a[1]));
+    else if (step.a === "swipe")
+      rt.swipe(Number(a[0]), Number(a[1]), Number(a[2]), Number(a[3]), Number(a[4]));
+    else if (step.a === "setText") rt.setText(String(a[0]));
+    else {
+      const same = rt
+        .classNameContains("")
+        .find()
+        .filter((n) => {
+          const b = n.bounds();
+          return plain([b.left, b.top, b.right, b.bottom]) === plain(step.target);
+        })[0];
+      if (same && step.a === "nodeClick") same.click();
+      else if (same) same.setText(String(a[0]));
+    }
+  };
+  const transcript = runOn(phone, (inner) => {
+    innerRt = inner;
+    run(interceptRuntime(inner, hooks, options.beside));
+  });
   let d: Divergence | null = divergence;
   if (d === null && !cutHere) {
     const step = steps[at];
