@@ -10,8 +10,14 @@ import { describe, it } from "node:test";
 import { chaosCases } from "../../src/chaos/cases.js";
 import { seedInputs } from "../../src/chaos/run.js";
 import { RECORDED_SCRIPTS } from "../../src/device-record/options.js";
+import { readRecording } from "../../src/record/read.js";
 import { EXAMPLES } from "../record/examples.js";
-import { loopProblem, recordOnRhino } from "./record-loop.js";
+import { logOf, loopProblem, type RhinoRun, recordOnRhino } from "./record-loop.js";
+
+/** A recording's records with their instants taken out (the phone's are its wall clock's). */
+function withoutInstants(log: string): unknown {
+  return JSON.parse(JSON.stringify(readRecording(log)), (k, v) => (k === "t" ? undefined : v));
+}
 
 const SEEDS = 50;
 const root = join(import.meta.dirname, "..", "..");
@@ -28,6 +34,20 @@ describe("recorded on Rhino, replayed on Node", { concurrency: true }, () => {
       const runs = await recordOnRhino(script, cases);
       const problems = runs.map((r, i) => [examples[i]?.name, loopProblem(r)]).filter(([, p]) => p !== null);
       assert.deepEqual(problems, []);
+      examples.forEach((e, i) => {
+        const log = logOf(runs[i] as RhinoRun);
+        // The phone's build writes what `vorn-sim run --record` writes, but for the instants.
+        if (e.recorded)
+          assert.deepEqual(
+            withoutInstants(log),
+            withoutInstants(read(join("test", "recordings", e.name + ".log"))),
+            e.name,
+          );
+        const code = (
+          cases[i]?.world as { apps?: { settings?: { wirelessDebugging?: { pairingCode?: string } } } }
+        ).apps?.settings?.wirelessDebugging?.pairingCode;
+        if (code) assert.equal(log.indexOf(code), -1, e.name + ": the pairing code in the clear");
+      });
     });
   }
   for (const c of chaosCases().filter((x) => RECORDED_SCRIPTS.indexOf(x.script) >= 0)) {
