@@ -13,6 +13,7 @@ import { tapTarget } from "../../src/cli/replay/compare.js";
 import { readRecording } from "../../src/record/read.js";
 import { xmlAttr } from "../../src/record/screen.js";
 import type { NodeSpec } from "../../src/sim/node.js";
+import { PictureKeeper } from "../../src/sim/report/model.js";
 
 const dir = join(import.meta.dirname, "..", "recordings");
 
@@ -52,6 +53,26 @@ function divergenceWith(log: string, k: number, text: string): number | null {
 }
 
 describe("one text changed on one screen", () => {
+  it("the replay's report shows the phone's tap and the script's on the recorded screen", () => {
+    const rec = readRecording(readFileSync(join(dir, "jd-enter-shop.log"), "utf8"));
+    const [k, text] =
+      tappedTexts(readFileSync(join(dir, "jd-enter-shop.log"), "utf8")).find(([n]) => n === 15) ?? [];
+    const step = rec.steps[k as number];
+    assert.ok(step && step.k === "act" && text);
+    step.screen = step.screen.split('text="' + xmlAttr(text) + '"').join('text="x"');
+    const keeper = new PictureKeeper();
+    const r = replayLog(rec, undefined, keeper);
+    assert.equal(r.divergence?.step, 15);
+    const taps = r.transcript.actions.slice(-2);
+    assert.deepEqual(
+      taps.map((a) => (a.kind === "click" ? [a.x, a.y] : a.kind)),
+      [step.args, [970, 190]],
+    );
+    assert.ok(
+      keeper.actions[r.transcript.actions.length - 1] && keeper.actions[r.transcript.actions.length - 2],
+    );
+  });
+
   // [recording, the steps whose change must diverge right there]
   const cases: [string, number[]][] = [
     ["jd-enter-shop.log", [5, 15, 17, 27]],
