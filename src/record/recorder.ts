@@ -84,9 +84,16 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
     }
     return out;
   };
+  /**
+   * A value as the record writes it, its secrets masked: texts, numbers, booleans, lists and plain
+   * records as they are; a function as null; any other object (a host's own, a Java string on the
+   * phone's engine) as its text.
+   */
   const hideAll = (v: unknown): unknown => {
     if (typeof v === "string") return hide(v);
+    if (typeof v === "function") return null;
     if (v === null || typeof v !== "object") return v === undefined ? null : v;
+    if (!Array.isArray(v) && Object.prototype.toString.call(v) !== "[object Object]") return hide(String(v));
     if (Array.isArray(v)) {
       const out: unknown[] = [];
       for (let i = 0; i < v.length; i++) out.push(hideAll(v[i]));
