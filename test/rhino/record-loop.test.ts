@@ -43,9 +43,8 @@ describe("recorded on Rhino, replayed on Node", { concurrency: true }, () => {
             withoutInstants(read(join("test", "recordings", e.name + ".log"))),
             e.name,
           );
-        const code = (
-          cases[i]?.world as { apps?: { settings?: { wirelessDebugging?: { pairingCode?: string } } } }
-        ).apps?.settings?.wirelessDebugging?.pairingCode;
+        type PhoneWorld = { apps?: { settings?: { wirelessDebugging?: { pairingCode?: string } } } };
+        const code = (cases[i] as { world: PhoneWorld }).world.apps?.settings?.wirelessDebugging?.pairingCode;
         if (code) assert.equal(log.indexOf(code), -1, e.name + ": the pairing code in the clear");
       });
     });
