@@ -9,10 +9,26 @@ import { join } from "node:path";
 import { describe, it } from "node:test";
 import { chaosCases } from "../../src/chaos/cases.js";
 import { seedInputs } from "../../src/chaos/run.js";
+import { logText, recordingEntry } from "../../src/cli/record.js";
 import { RECORDED_SCRIPTS } from "../../src/device-record/options.js";
 import { readRecording } from "../../src/record/read.js";
+import { type ScriptEntry, scripts } from "../../src/scripts/index.js";
+import { Phone } from "../../src/sim/phone.js";
+import { runOn } from "../../src/sim/run.js";
+import { checkWorld } from "../../src/sim/world/load.js";
 import { EXAMPLES } from "../record/examples.js";
 import { logOf, loopProblem, type RhinoRun, recordOnRhino } from "./record-loop.js";
+
+interface Inputs {
+  config: string;
+  world: unknown;
+}
+
+/** The log of the same run on Node, recorded as `vorn-sim run --record` records it. */
+function recordOnNode(script: string, c: Inputs): string {
+  const phone = new Phone(script, c.config, checkWorld(c.world));
+  return logText(runOn(phone, recordingEntry(script, (scripts[script] as ScriptEntry).run, phone)));
+}
 
 /** A recording's records with their instants taken out (the phone's are its wall clock's). */
 function withoutInstants(log: string): unknown {
@@ -37,12 +53,11 @@ describe("recorded on Rhino, replayed on Node", { concurrency: true }, () => {
       examples.forEach((e, i) => {
         const log = logOf(runs[i] as RhinoRun);
         // The phone's build writes what `vorn-sim run --record` writes, but for the instants.
-        if (e.recorded)
-          assert.deepEqual(
-            withoutInstants(log),
-            withoutInstants(read(join("test", "recordings", e.name + ".log"))),
-            e.name,
-          );
+        assert.deepEqual(
+          withoutInstants(log),
+          withoutInstants(recordOnNode(script, cases[i] as Inputs)),
+          e.name,
+        );
         type PhoneWorld = { apps?: { settings?: { wirelessDebugging?: { pairingCode?: string } } } };
         const code = (cases[i] as { world: PhoneWorld }).world.apps?.settings?.wirelessDebugging?.pairingCode;
         if (code) assert.equal(log.indexOf(code), -1, e.name + ": the pairing code in the clear");
