@@ -1,7 +1,8 @@
 /**
  * Recorded on the phone's engine, replayed here: the recording bundles of the task scripts on
  * Rhino, for every example and for 50 fault worlds of every chaos case; each log, replayed on Node
- * from its screens alone, follows its recording to the end with the same host calls.
+ * from its screens alone, follows its recording to the end with the same host calls, and with one
+ * text changed on one screen goes another way at that step or not at all, never before.
  */
 import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
@@ -17,6 +18,7 @@ import { Phone } from "../../src/sim/phone.js";
 import { runOn } from "../../src/sim/run.js";
 import { checkWorld } from "../../src/sim/world/load.js";
 import { EXAMPLES } from "../record/examples.js";
+import { divergenceWith, tappedTexts } from "../record/plant.js";
 import { logOf, loopProblem, type RhinoRun, recordOnRhino } from "./record-loop.js";
 
 interface Inputs {
@@ -71,6 +73,22 @@ describe("recorded on Rhino, replayed on Node", { concurrency: true }, () => {
       assert.equal(runs.length, SEEDS);
       const problems = runs.map((r, i) => ["seed " + (i + 1), loopProblem(r)]).filter(([, p]) => p !== null);
       assert.deepEqual(problems, []);
+      // One text changed on the screen of the seed's middle tap on a text: the replay goes another
+      // way there or not at all, never before.
+      let planted = 0;
+      runs.forEach((r, i) => {
+        const log = logOf(r);
+        const taps = tappedTexts(log);
+        const [k, text] = taps[taps.length >> 1] ?? [-1, ""];
+        if (k < 0) return;
+        const at = divergenceWith(log, k, text);
+        if (at !== null) planted++;
+        assert.ok(
+          at === null || at === k,
+          "seed " + (i + 1) + ": the change at step " + k + " diverges at " + at,
+        );
+      });
+      assert.ok(planted > 0, "no planted change diverged");
     });
   }
 });
