@@ -1,5 +1,6 @@
 // `npm run bench:rhino`: the similarity benchmark on Rhino 1.7.14 interpreted (-opt -1), as the phone
-// runs scripts, then the collector's cost per list call (its device bundle: `npm run build` first).
+// runs scripts, then the collector's cost per list call (its device bundle: `npm run build` first),
+// then the cost of recording one action on a screen of 300 nodes (the recording build's runtime).
 // Bundles bench/rhino-similarity.ts (our code and the two packages) into one ES5 file, checks the
 // results once, then times each function on each group in Rhino processes of their own.
 //
@@ -18,6 +19,7 @@ import { transformSync } from "@swc/core";
 import { build } from "esbuild";
 import { calculateSimilarity } from "../src/matching/similarity.ts";
 import { collectorSection } from "./collector.ts";
+import { recordSection } from "./record.ts";
 import { contenders } from "./similarity-contenders.ts";
 import { printTable, similarityTextDigest } from "./similarity-core.ts";
 import { benchGroups } from "./similarity-data.ts";
@@ -128,3 +130,8 @@ for (const s of spreads) console.log("  " + s);
 console.log("");
 console.log("== " + collectorSection.name + " ==");
 await collectorSection.run();
+
+// The recording build's cost per recorded action, on the same Rhino, interpreted.
+console.log("");
+console.log("== " + recordSection.name + " ==");
+await recordSection.run();

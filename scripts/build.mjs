@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * Builds the device bundles into dist/device/: one self-contained ES5 file per script, per bridge
- * module and per library the scripts load beside themselves; then the command line into dist/cli/
+ * module and per library the scripts load beside themselves; the recording build of the task
+ * scripts into dist/device-record/ (docs/recording.md); then the command line into dist/cli/
  * (scripts/build-cli.mjs).
  *
  * Each bundle: esbuild (bundle, iife, ES2015) -> swc (ES5, helpers inlined) -> for scripts that use
@@ -50,6 +51,18 @@ const LIBRARIES = [
  * Not for the phone: the simulated phone itself, built for the phone's engine, so that the tests
  * can run the device bundles on Rhino against it (npm run test:rhino). Written to dist/rhino/.
  */
+/**
+ * The recording build: the task scripts wrapped by the recording runtime (src/device-record/), into
+ * dist/device-record/scripts/ beside a copy of BASE (`./config`); the collector is built into the
+ * Meituan script's recording bundle. The bridge modules are the runtime's own, as for dist/device/.
+ */
+const RECORDING = [
+  { entry: "src/device-record/jd_waimai.ts", out: "../device-record/scripts/jd_waimai.js", auto: true },
+  { entry: "src/device-record/mt_test.ts", out: "../device-record/scripts/mt_test.js", auto: true },
+  { entry: "src/device-record/shizuku.ts", out: "../device-record/scripts/shizuku.js", auto: true },
+  { entry: "src/core/device/base.ts", out: "../device-record/scripts/config.js", auto: false },
+];
+
 const SIMULATOR = { entry: "src/sim/rhino-main.ts", out: "../rhino/sim.js", auto: false };
 
 const AUTO_DIRECTIVE = '"auto";\n';
@@ -78,6 +91,7 @@ export function targets() {
   for (const l of LIBRARIES) {
     if (existsSync(join(root, l.entry))) out.push({ entry: l.entry, out: l.out, auto: false });
   }
+  for (const r of RECORDING) out.push(r);
   out.push(SIMULATOR);
   return out;
 }
@@ -121,6 +135,7 @@ async function bundle(target) {
 
 async function main() {
   rmSync(outRoot, { recursive: true, force: true });
+  rmSync(join(root, "dist", "device-record"), { recursive: true, force: true });
   for (const target of targets()) {
     const file = join(outRoot, target.out);
     mkdirSync(dirname(file), { recursive: true });

@@ -1,20 +1,22 @@
 /**
  * vorn-sim: runs a script on the simulated phone and prints what it did.
  *
- *   vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR]
+ *   vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR] [--record FILE]
+ *   vorn-sim replay <log> [--config FILE] [--report DIR] [--json]
  *   vorn-sim --help | --version
  *
  * Exit status: 0 when the script ran to its end or was stopped by its own controls (and for --help
  * and --version), 1 when it ended with an error, 2 for a bad command line, configuration file, world
  * or output folder.
  */
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { scriptNames, scripts } from "../scripts/index.js";
 import { listing } from "../sim/listing.js";
+import { Phone } from "../sim/phone.js";
 import { buildReport, PictureKeeper } from "../sim/report/model.js";
-import { runOnPhone } from "../sim/run.js";
+import { runOn } from "../sim/run.js";
 import { type Transcript, transcriptJson } from "../sim/transcript.js";
 import { checkWorldFrom, WorldError } from "../sim/world/load.js";
 import type { World } from "../sim/world/schema.js";
@@ -23,6 +25,8 @@ import { DumpError, loadDumpScreens, readDumpFile } from "./dump-read.js";
 import { findText } from "./find.js";
 import { jsonProblemText } from "./json-error.js";
 import { prepareFolder, reason, writeOutputs } from "./output.js";
+import { isRecorded, logText, recordingEntry } from "./record.js";
+import { REPLAY_USAGE, type ReplayRequest, replayRequest, runReplay } from "./replay/command.js";
 import { reportHtml } from "./report/write.js";
 import { root } from "./root.js";
 import { SelectorError } from "./selector-parse.js";
@@ -31,6 +35,9 @@ import { UsageError } from "./usage-error.js";
 
 export const USAGE =
   "usage: vorn-sim run <script> [--config FILE] [--world FILE] [--json] [--out DIR] [--report DIR]\n" +
+  "                    [--record FILE]\n" +
+  REPLAY_USAGE.replace("usage: ", "       ") +
+  "\n" +
   "       vorn-sim find <dump.xml> '<selector>'\n" +
   "       vorn-sim audit --list <script>\n" +
   "       vorn-sim audit <script> <dump.xml>... [--screen NAME] [--json]";
@@ -69,11 +76,19 @@ export function helpText(): string {
     "  --json         print the transcript as one JSON object (see docs/transcript.md)",
     "  --out DIR      also write the transcript, the listing, the captures and the dumps into DIR",
     "  --report DIR   also write DIR/index.html, a page that shows the run step by step (docs/report.md)",
+    "  --record FILE  run the script as its recording build does (jd_waimai, mt_test, shizuku) and",
+    "                 write the phone's log, the recording in it, to FILE (docs/recording.md)",
     "  -h, --help     print this help",
     "  --version      print the version",
     "",
     "find prints the nodes that a selector written as in the scripts, e.g.",
     "  'textMatches(\"月售\\d+\").visibleToUser(true)', finds on a window-hierarchy dump, in look-up order.",
+    "",
+    "replay reads the recording out of a phone's log, runs the script from its source on the",
+    "  recorded screens and prints where it first goes another way than the phone (docs/recording.md);",
+    "  --config FILE the configuration (default: the one the phone's script was handed);",
+    "  --report DIR the run report of the replay; --json the outcome as JSON;",
+    "  replay --world <log> [--out DIR] writes the recorded screens as a world to edit instead",
     "",
     "audit --list prints every selector a script looks up, by screen, with the steps that do;",
     "audit <script> <dump.xml>... looks each selector of the dumps' screens up on them (docs/audit.md):",
@@ -81,9 +96,10 @@ export function helpText(): string {
     "  --json         print the audit as JSON",
     "",
     "exit status: 0 the script ran to its end or was stopped by its own controls (find: it read",
-    "the dump; audit: every needed selector holds); 1 it ended with an error (audit: a needed",
-    "selector holds on none of its screen's dumps); 2 a bad command line, configuration file, world,",
-    "output folder, dump, selector, or an unknown script or screen",
+    "the dump; audit: every needed selector holds; replay: the run follows the recording to its",
+    "end); 1 it ended with an error (audit: a needed selector holds on none of its screen's dumps;",
+    "replay: the run goes another way); 2 a bad command line, configuration file, world, output",
+    "folder, dump, selector, an unknown script or screen, or an unreadable recording",
   ].join("\n");
 }
 
@@ -126,6 +142,8 @@ export interface RunRequest {
   json: boolean;
   out: string | undefined;
   report: string | undefined;
+  /** The file the recording goes into (the phone's log of the recording build). */
+  record: string | undefined;
 }
 
 /** What the command line asks for: a run, or the help or version text. */
@@ -133,7 +151,8 @@ export type Request =
   | { kind: "run"; run: RunRequest }
   | { kind: "print"; text: string }
   | { kind: "find"; dump: string; selector: string }
-  | AuditRequest;
+  | AuditRequest
+  | ReplayRequest;
 
 function isScript(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(scripts, name);
@@ -184,6 +203,7 @@ export function parseCommandLine(argv: string[]): Request {
         json: { type: "boolean" },
         out: { type: "string" },
         report: { type: "string" },
+        record: { type: "string" },
         screen: { type: "string" },
         list: { type: "boolean" },
         help: { type: "boolean", short: "h" },
@@ -198,6 +218,7 @@ export function parseCommandLine(argv: string[]): Request {
   const [command, script, ...rest] = parsed.positionals;
   if (command === "find") return findRequest(parsed.positionals.slice(1), parsed.values);
   if (command === "audit") return auditRequest(parsed.positionals.slice(1), parsed.values);
+  if (command === "replay") return replayRequest(parsed.positionals.slice(1), parsed.values);
   if (parsed.values.screen !== undefined || parsed.values.list !== undefined)
     throw new UsageError("--screen and --list are options of audit\n" + USAGE);
   if (command !== "run") throw new UsageError((command ? "unknown command " + command + "\n" : "") + USAGE);
@@ -214,6 +235,14 @@ export function parseCommandLine(argv: string[]): Request {
   if (out !== undefined) prepareFolder(out, "--out");
   const report = parsed.values.report as string | undefined;
   if (report !== undefined) prepareFolder(report, "--report");
+  const record = parsed.values.record as string | undefined;
+  if (record !== undefined && !isRecorded(script))
+    throw new UsageError(
+      "--record: the recording build holds the task scripts jd_waimai, mt_test and shizuku, not " + script,
+    );
+  if (record === "") throw new UsageError("--record needs a file name");
+  // The file is made (or emptied) before the run: one that cannot be written is refused first.
+  if (record !== undefined) writeRecording(record, "");
   const configPath = parsed.values.config as string | undefined;
   const configText =
     configPath !== undefined
@@ -227,8 +256,17 @@ export function parseCommandLine(argv: string[]): Request {
   const world = loadDumpScreens(readWorld(readText(worldPath, "world file"), worldPath), worldPath);
   return {
     kind: "run",
-    run: { script, configText, world, json: parsed.values.json === true, out, report },
+    run: { script, configText, world, json: parsed.values.json === true, out, report, record },
   };
+}
+
+/** Writes the phone's log of a recorded run; a file that cannot be written is a usage error. */
+function writeRecording(path: string, text: string): void {
+  try {
+    writeFileSync(path, text);
+  } catch (e) {
+    throw new UsageError("cannot write the recording " + path + ": " + reason(e));
+  }
 }
 
 /** `find` takes a dump and a selector, and no option. */
@@ -242,14 +280,10 @@ function findRequest(args: string[], values: { [k: string]: unknown }): Request 
 }
 
 export function runRequest(req: RunRequest, watcher?: PictureKeeper): Transcript {
-  return runOnPhone(
-    req.script,
-    (scripts[req.script] as (typeof scripts)[string]).run,
-    req.configText,
-    req.world,
-    undefined,
-    watcher,
-  );
+  const phone = new Phone(req.script, req.configText, req.world);
+  if (watcher) phone.watcher = watcher;
+  const run = (scripts[req.script] as (typeof scripts)[string]).run;
+  return runOn(phone, req.record !== undefined ? recordingEntry(req.script, run, phone) : run);
 }
 
 export function exitStatus(t: Transcript): number {
@@ -267,6 +301,7 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
       out(findText(readDumpFile(req.dump, ""), req.dump, req.selector));
       return 0;
     }
+    if (req.kind === "replay") return runReplay(req, out, err);
     if (req.kind === "audit") {
       const r = runAudit(req);
       out(r.text);
@@ -291,6 +326,10 @@ export function cli(argv: string[], out: (s: string) => void, err: (s: string) =
       },
       t,
     );
+    if (req.run.record !== undefined) {
+      writeRecording(req.run.record, logText(t));
+      written.push("wrote the recording " + req.run.record);
+    }
     // What was written goes to standard error, so that standard output stays the transcript.
     for (const line of written) err("vorn-sim: " + line);
     out(req.run.json ? transcriptJson(t, true) : listed);

@@ -16,10 +16,23 @@ const MAY_IMPORT: { [folder: string]: string[] } = {
   matching: ["platform", "core"],
   collector: ["platform", "matching"],
   modules: ["platform"],
+  record: ["platform"],
   scripts: ["platform", "core", "matching"],
+  "device-record": ["platform", "collector", "scripts", "record"],
   sim: ["platform", "core", "matching", "collector", "modules"],
-  cli: ["platform", "core", "matching", "collector", "modules", "scripts", "sim"],
-  chaos: ["platform", "core", "matching", "collector", "modules", "scripts", "sim", "cli"],
+  cli: ["platform", "core", "matching", "collector", "modules", "scripts", "sim", "record", "device-record"],
+  chaos: [
+    "platform",
+    "core",
+    "matching",
+    "collector",
+    "modules",
+    "scripts",
+    "sim",
+    "cli",
+    "record",
+    "device-record",
+  ],
 };
 
 /** A file's folder under src/. */

@@ -12,9 +12,9 @@ import { transcriptJson } from "../../src/sim/transcript.js";
 import { checkWorld } from "../../src/sim/world/load.js";
 
 const root = join(import.meta.dirname, "..", "..");
-const dist = join(root, "dist");
+export const dist = join(root, "dist");
 
-function built(path: string): string {
+export function built(path: string): string {
   if (!existsSync(path)) throw new Error(path + " is missing: run `npm run build` first");
   return path;
 }
@@ -70,27 +70,34 @@ export function onRhino(c: Case): unknown {
   return JSON.parse(lines[lines.length - 1] as string);
 }
 
-/** Runs of one script bundle on Rhino for many cases in one start of the engine, as parsed JSON. */
-export function onRhinoBatch(script: string, cases: { config: string; world: unknown }[]): unknown[] {
+/**
+ * The command line of Rhino for a batch of cases (written into a file of their own) run with the
+ * script bundle `bundle` against the simulated phone built for that engine.
+ */
+export function batchArgs(bundle: string, cases: { config: string; world: unknown }[]): string[] {
   const dir = mkdtempSync(join(tmpdir(), "vorn-rhino-"));
   const casesFile = join(dir, "cases.json");
   writeFileSync(
     casesFile,
     JSON.stringify(cases.map((c) => ({ config: c.config, world: checkWorld(c.world) }))),
   );
-  const r = spawnSync(
-    "rhino",
-    [
-      "-version",
-      "200",
-      built(join(dist, "rhino", "sim.js")),
-      "--batch",
-      built(join(dist, "device", "scripts", script + ".js")),
-      join(dist, "device", "modules"),
-      casesFile,
-    ],
-    { encoding: "utf8", maxBuffer: 256 * 1024 * 1024 },
-  );
+  return [
+    "-version",
+    "200",
+    built(join(dist, "rhino", "sim.js")),
+    "--batch",
+    built(bundle),
+    join(dist, "device", "modules"),
+    casesFile,
+  ];
+}
+
+/** Runs of one script bundle on Rhino for many cases in one start of the engine, as parsed JSON. */
+export function onRhinoBatch(script: string, cases: { config: string; world: unknown }[]): unknown[] {
+  const r = spawnSync("rhino", batchArgs(join(dist, "device", "scripts", script + ".js"), cases), {
+    encoding: "utf8",
+    maxBuffer: 256 * 1024 * 1024,
+  });
   if (r.error) throw new Error("could not start rhino (apt-get install rhino): " + r.error.message);
   if (r.status !== 0) throw new Error("rhino exited with " + r.status + ":\n" + r.stderr + r.stdout);
   return r.stdout

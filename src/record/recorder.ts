@@ -1,0 +1,291 @@
+/**
+ * The recording runtime: the `Runtime` a script sees in the recording build (and under `vorn-sim
+ * run --record`). It does what the runtime around it does, and writes the run down through that
+ * runtime's own log (format.ts): before every action and after every look-up that waited and found
+ * nothing, the screen the script last looked at, with the action, the instant and what happened in
+ * between.
+ *
+ * Secrets. The text of a node whose id is one of `secretIds` (the pairing code) is written masked,
+ * one dot a character, as a password field shows it; so is that text wherever it turns up later in
+ * the record (typed into a field, in an argument, a log line, a host call). It is never written in
+ * the clear.
+ */
+import type { ClickEvent, Runtime, UiNode } from "../platform/runtime.js";
+import {
+  type ActRecord,
+  type Between,
+  type EndRecord,
+  type MissRecord,
+  RECORD_VERSION,
+  type Record_,
+  recordLines,
+  SAME_SCREEN,
+  type WaitRecord,
+} from "./format.js";
+import { type Act, type BesideModules, type EndedBy, interceptRuntime } from "./intercept.js";
+import { rootOf, screenDump } from "./screen.js";
+
+export interface RecordOptions {
+  /** The script's name, for the replay. */
+  script: string;
+  /** The instant, in milliseconds. */
+  now: () => number;
+  /** Bare view ids (after ":id/") whose text is a secret. */
+  secretIds?: string[];
+  /** Modules found beside the script, built on the recording runtime (the collector "./wj"). */
+  beside?: BesideModules;
+}
+
+export interface Recording {
+  /** The runtime to hand the script. */
+  readonly rt: Runtime;
+  /** Writes the end record: how the run ended (an error's message when it ended with one). */
+  end(outcome: EndRecord["outcome"], message?: string): void;
+}
+
+const DOT = "\u2022";
+
+function bareId(id: string): string {
+  const i = id.indexOf(":id/");
+  return i >= 0 ? id.substring(i + 4) : id;
+}
+
+export function startRecording(inner: Runtime, o: RecordOptions): Recording {
+  const secretIds = o.secretIds || [];
+  const secrets: string[] = [];
+  let between: Between[] = [];
+  let lastFound: UiNode | null = null;
+  let index = 0;
+  let step = 0;
+  let lastScreen = "";
+  let foundSince = false;
+  let waitRoot: UiNode | null = null;
+  let waitingFor = "";
+  /**
+   * The screen on which the first look-up since the record before found nothing, while none found
+   * anything: what the script's look-ups saw, the screen may change before its next record.
+   */
+  let missedOn: string | null = null;
+  let ended = false;
+
+  const write = (r: Record_) => {
+    const lines = recordLines(index++, r);
+    for (let i = 0; i < lines.length; i++) inner.log(lines[i]);
+  };
+
+  /** `s` with every secret seen so far masked. */
+  const hide = (s: string): string => {
+    let out = s;
+    for (let i = 0; i < secrets.length; i++) {
+      const secret = secrets[i] as string;
+      let dots = "";
+      for (let j = 0; j < secret.length; j++) dots += DOT;
+      out = out.split(secret).join(dots);
+    }
+    return out;
+  };
+  /**
+   * A value as the record writes it, its secrets masked: texts, numbers, booleans, lists and plain
+   * records as they are; a function as null; any other object (a host's own, a Java string on the
+   * phone's engine) as its text.
+   */
+  const hideAll = (v: unknown): unknown => {
+    if (typeof v === "string") return hide(v);
+    if (typeof v === "function") return null;
+    if (v === null || typeof v !== "object") return v === undefined ? null : v;
+    if (!Array.isArray(v) && Object.prototype.toString.call(v) !== "[object Object]") return hide(String(v));
+    if (Array.isArray(v)) {
+      const out: unknown[] = [];
+      for (let i = 0; i < v.length; i++) out.push(hideAll(v[i]));
+      return out;
+    }
+    const out: { [k: string]: unknown } = {};
+    for (const k in v as object)
+      if (Object.prototype.hasOwnProperty.call(v, k)) out[k] = hideAll((v as { [k: string]: unknown })[k]);
+    return out;
+  };
+  const mask = (n: UiNode, text: string): string => {
+    if (text !== "" && secretIds.length > 0 && secretIds.indexOf(bareId(n.id())) >= 0) {
+      if (secrets.indexOf(text) < 0) secrets.push(text);
+    }
+    return hide(text);
+  };
+  const looked = (n: UiNode) => {
+    if (secretIds.length > 0 && secretIds.indexOf(bareId(n.id())) >= 0) mask(n, n.text());
+  };
+
+  /** A dump as the record writes it: `SAME_SCREEN` when it is the one written last. */
+  const written = (dump: string): string => {
+    if (dump === lastScreen) return SAME_SCREEN;
+    lastScreen = dump;
+    return dump;
+  };
+  const treeOf = (n: UiNode | null) => screenDump(n === null ? null : rootOf(n), mask);
+  /** The screen now: its first node in look-up order (the active window's root), climbed up. */
+  const current = () => treeOf(inner.classNameContains("").findOnce());
+  /**
+   * The screen the script acts on: that of the node it found last, when it found one since the
+   * record before (the screen it decided on); else the screen now.
+   */
+  const actedOn = (target: UiNode | undefined) =>
+    target !== undefined
+      ? treeOf(target)
+      : foundSince
+        ? treeOf(lastFound)
+        : missedOn !== null
+          ? missedOn
+          : current();
+  const taken = (): Between[] => {
+    const b = between;
+    between = [];
+    foundSince = false;
+    missedOn = null;
+    return b;
+  };
+
+  const rt = interceptRuntime(
+    inner,
+    {
+      action(a: Act, perform) {
+        const r: ActRecord = {
+          k: "act",
+          n: step,
+          t: o.now(),
+          a: a.kind,
+          args: hideAll(a.args) as unknown[],
+          screen: written(actedOn(a.target)),
+          between: [],
+        };
+        r.between = taken();
+        if (a.target !== undefined) {
+          const b = a.target.bounds();
+          r.target = [b.left, b.top, b.right, b.bottom];
+        }
+        step++;
+        // Written before the action: a run may end inside it (a stop, a guard), and nothing is
+        // written after a run has ended.
+        write(r);
+        const result = perform();
+        between.push({ k: "result", n: r.n, result: hideAll(result) });
+        return result;
+      },
+      found(n, what) {
+        looked(n);
+        if (waitRoot !== null && waitingFor === what) {
+          // The look-up had to wait, and the screen changed under it: a step, so that a replay
+          // shows the screen before the wait until the script waits, then the one it found.
+          const seen = treeOf(waitRoot);
+          const now = treeOf(n);
+          const r: WaitRecord = { k: "wait", n: step, t: o.now(), what, screen: "", between: [] };
+          if (seen !== now) r.seen = written(seen);
+          r.screen = written(now);
+          r.between = taken();
+          step++;
+          write(r);
+        }
+        waitRoot = null;
+        lastFound = n;
+        foundSince = true;
+      },
+      // A look-up that may wait: when its match is not there at once, the screen as the wait
+      // begins is kept as its root node (a node is the screen as it was read), to be written with
+      // the step the wait ends in.
+      waiting(what, selector) {
+        waitRoot = null;
+        if (selector.findOnce() !== null) return;
+        waitRoot = inner.classNameContains("").findOnce();
+        waitingFor = what;
+      },
+      none() {
+        if (!foundSince && missedOn === null) missedOn = current();
+      },
+      missed(what) {
+        const seen = waitRoot !== null ? treeOf(waitRoot) : foundSince ? treeOf(lastFound) : null;
+        waitRoot = null;
+        const now = current();
+        const r: MissRecord = { k: "miss", n: step, t: o.now(), what, screen: "", between: [] };
+        if (seen !== null && seen !== now) r.seen = written(seen);
+        r.screen = written(now);
+        r.between = taken();
+        step++;
+        write(r);
+      },
+      read(op, args, perform) {
+        const result = perform();
+        between.push({ k: "read", op, args: hideAll(args) as unknown[], result: hideAll(result) });
+        return result;
+      },
+      host(op, args, perform) {
+        const call: Between = { k: "host", op, args: hideAll(args) as unknown[] };
+        between.push(call);
+        const result = perform();
+        if (result !== undefined) call.result = hideAll(result);
+        return result;
+      },
+      note(kind, text, perform) {
+        between.push({ k: kind, text: hide(text) });
+        perform();
+      },
+      listen(h) {
+        inner.events.onClick((e: ClickEvent) => {
+          between.push({ k: "click", event: hideAll(e) as ClickEvent });
+          h(e);
+        });
+      },
+      unlisten() {
+        inner.events.removeAllClickListeners();
+      },
+      // Nothing is written once the runtime has stopped the script: the end goes first.
+      ending(how, by) {
+        endRun("stopped", how + "()", by);
+      },
+    },
+    o.beside,
+  );
+
+  write({
+    k: "start",
+    v: RECORD_VERSION,
+    script: o.script,
+    width: inner.device.width,
+    height: inner.device.height,
+    t: o.now(),
+  });
+  function endRun(outcome: EndRecord["outcome"], message?: string, by?: EndedBy): void {
+    if (ended) return;
+    ended = true;
+    try {
+      const r: EndRecord = { k: "end", n: step, t: o.now(), outcome, between: [] };
+      if (message !== undefined) r.message = hide(message);
+      if (by !== undefined) r.by = by;
+      r.screen = written(actedOn(undefined));
+      r.between = taken();
+      write(r);
+    } catch {
+      // A runtime that has stopped the script writes nothing more: the recording ends at its
+      // last record, as one cut off on a phone does.
+    }
+  }
+  return { rt, end: endRun };
+}
+
+/**
+ * Runs `run` on the recording runtime and writes the end record however the run ends; an error
+ * goes on to the caller after it. `stopped(e)` tells the runtime's stop signal from an error.
+ */
+export function recordRun(
+  inner: Runtime,
+  o: RecordOptions,
+  run: (rt: Runtime) => void,
+  stopped: (e: unknown) => boolean = () => false,
+): void {
+  const rec = startRecording(inner, o);
+  try {
+    run(rec.rt);
+  } catch (e) {
+    if (stopped(e)) rec.end("stopped");
+    else rec.end("error", e instanceof Error ? e.message : String(e));
+    throw e;
+  }
+  rec.end("finished");
+}
