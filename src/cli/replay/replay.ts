@@ -22,6 +22,15 @@ import { checkWorld } from "../../sim/world/load.js";
 import { actText, plain, type ScriptAct, sameAct, stepText } from "./compare.js";
 import { storyboard } from "./storyboard.js";
 
+/**
+ * Whether two waits are the same wait: the same selector, however long each waits (a wait that
+ * the script or the phone's build cuts into shorter ones looks for the same view).
+ */
+export function sameWait(a: string, b: string): boolean {
+  const bare = (w: string) => w.replace(/\.findOne\(\d*\)$/, "");
+  return bare(a) === bare(b);
+}
+
 export interface Divergence {
   /** The step's number; the number of steps for a divergence at the run's end. */
   step: number;
@@ -178,21 +187,29 @@ export function replayRecording(
     },
     found(_n: unknown, what: string) {
       const step = steps[at];
-      if (step === undefined || step.k !== "wait" || step.what !== what) return;
+      if (step === undefined || step.k !== "wait" || !sameWait(step.what, what)) return;
       hostsDone("waits for " + what + " and finds it");
       next();
     },
     waiting(what: string) {
       const step = steps[at];
-      if (step !== undefined && step.k !== "act" && step.what === what) board.show(board.waitEnd(at));
+      if (step !== undefined && step.k !== "act" && sameWait(step.what, what)) board.show(board.waitEnd(at));
     },
     missed(what: string) {
       const words = "waits for " + what + " and finds nothing";
-      hostsDone(words);
       const step = steps[at];
+      // A wait the script now cuts into shorter ones, or the phone cut so, is the same wait: its
+      // misses in a row are one.
+      const last = at > 0 ? steps[at - 1] : undefined;
+      const again = (k: (typeof steps)[number] | undefined) => k !== undefined && k.k === "miss" && sameWait(k.what, what);
+      if (again(last) && !again(step)) return;
+      hostsDone(words);
       if (step === undefined) beyond(words);
-      else if (step.k !== "miss" || step.what !== what) diverge(stepText(step, screenAt(at)), words);
-      else next();
+      else if (!again(step)) diverge(stepText(step, screenAt(at)), words);
+      else {
+        next();
+        while (again(steps[at])) next();
+      }
     },
     read(op: string, args: unknown[], perform: () => unknown): unknown {
       const r = reads[readAt];
