@@ -11,11 +11,15 @@
  * - `act`: before an action (tap, node click, swipe, text entry, back, home, link, launch,
  *   notifications): the action and its arguments, the node it works on, the screen it acted on
  *   (what it gave follows in the next record);
- * - `miss`: after a look-up that waited and found nothing: the selector, the screen on which the
- *   wait ended and the one the script's look-ups saw before it;
- * - `wait`: after a look-up that had to wait and found its match: the same two screens;
+ * - `miss`: after a look-up that waited and found nothing: the selector and the screen on which the
+ *   wait ended;
+ * - `wait`: after a look-up that had to wait and found its match: the selector and the screen of
+ *   the node found;
  * - `end`: how the run ended; a run that its runtime stopped (or a phone that was cut off) writes
  *   none, and its recording ends at its last record.
+ * Where the screen changed on its own between two records (it may, whenever the script sleeps or
+ * waits), a record also carries the screens its look-ups saw (`views`): a replay shows each to the
+ * look-ups that saw it.
  * Each of `act`, `miss` and `end` carries what happened since the record before it (`between`): the
  * toasts, log lines, host calls with their answers, the reads a replay must answer alike (random
  * draws, the foreground activity, the overlay permission) and the clicks the listeners heard.
@@ -32,14 +36,25 @@ export const PIECE_CHARS = 1000;
 
 export type Between =
   | { k: "log" | "toast" | "toastLog"; text: string }
-  | { k: "host"; op: string; args: unknown[]; result?: unknown }
+  /** A call of a bridge module; `error`, the message of what it threw. */
+  | { k: "host"; op: string; args: unknown[]; result?: unknown; error?: string }
   | { k: "read"; op: string; args: unknown[]; result: unknown }
   | { k: "click"; event: ClickEvent }
-  /** What the action of record `n` gave. */
-  | { k: "result"; n: number; result: unknown };
+  /** What the action of record `n` gave; `error`, the message of what it threw (a link nothing opens). */
+  | { k: "result"; n: number; result: unknown; error?: string };
 
 /** A screen: its dump, or `SAME_SCREEN` where it is the dump written last before it. */
 export const SAME_SCREEN = "=";
+
+/**
+ * A screen the script's look-ups saw between two records, where it changed on its own (an
+ * interruption came or went, a page loaded while the script slept): from look-up `from` since the
+ * record before (counted from 0) on, until the next view or the record's own screen.
+ */
+export interface View {
+  from: number;
+  screen: string;
+}
 
 export interface StartRecord {
   k: "start";
@@ -58,8 +73,12 @@ export interface ActRecord {
   args: unknown[];
   /** Bounds [left, top, right, bottom] of the node a node action works on. */
   target?: number[];
-  /** The screen the script acted on. */
+  /** The screen at the action's moment. */
   screen: string;
+  /** The screens the look-ups since the record before saw, where they were not `screen`. */
+  views?: View[];
+  /** From this look-up since the record before on (those of the action's moment), `screen`. */
+  looks?: number;
   between: Between[];
 }
 
@@ -70,11 +89,8 @@ export interface MissRecord {
   what: string;
   /** The screen on which the wait ended. */
   screen: string;
-  /**
-   * The screen of the node found last since the record before, when it is not `screen`: what the
-   * script's look-ups saw before the wait.
-   */
-  seen?: string;
+  /** The screens the look-ups since the record before saw, the wait's own first look included. */
+  views?: View[];
   between: Between[];
 }
 
@@ -89,8 +105,11 @@ export interface EndRecord {
    * stop) or a click listener (the touch guard).
    */
   by?: "script" | "overlay" | "listener";
-  /** The screen the script looked at last. */
+  /** The screen at the run's end. */
   screen?: string;
+  /** As an action's. */
+  views?: View[];
+  looks?: number;
   between: Between[];
 }
 

@@ -34,6 +34,10 @@ export type ReadOp = "random" | "currentActivity" | "waitForActivity" | "floaty.
 export interface Hooks {
   /** An action is about to happen: `perform` does it on the inner runtime; the result goes back. */
   action(a: Act, perform: () => unknown): unknown;
+  /** A look-up is about to look at the screen (every look-up, before `waiting`). */
+  look?(): void;
+  /** The script has slept: the screen may have changed on its own since. */
+  slept?(): void;
   /** A look-up found `node` (an inner node); `what` is the selector with its look-up. */
   found(node: UiNode, what: string): void;
   /**
@@ -143,6 +147,9 @@ export function interceptRuntime(inner: Runtime, hooks: Hooks, beside: BesideMod
   function wrapSelector(s: UiSelector, what: string): UiSelector {
     const chain = (name: string, arg: string | boolean, next: UiSelector) =>
       wrapSelector(next, what + "." + name + "(" + quote(arg) + ")");
+    const look = () => {
+      if (hooks.look) hooks.look();
+    };
     const one = (n: UiNode | null, how: string): UiNode | null => {
       if (n !== null) hooks.found(n, what + how);
       else if (how !== ".findOne()" && how.indexOf(".findOne(") !== 0 && hooks.none) hooks.none(what + how);
@@ -161,14 +168,19 @@ export function interceptRuntime(inner: Runtime, hooks: Hooks, beside: BesideMod
       classNameContains: (a) => chain("classNameContains", a, s.classNameContains(a)),
       visibleToUser: (b) => chain("visibleToUser", b, s.visibleToUser(b)),
       findOne: (ms?: number) => {
+        look();
         const how = ".findOne(" + (ms === undefined ? "" : ms) + ")";
         if ((ms === undefined || ms > 0) && hooks.waiting) hooks.waiting(what + how, s);
         const n = ms === undefined ? s.findOne() : s.findOne(ms);
         if (n === null && ms !== undefined && ms > 0) hooks.missed(what + how, ms);
         return one(n, how);
       },
-      findOnce: () => one(s.findOnce(), ".findOnce()"),
+      findOnce: () => {
+        look();
+        return one(s.findOnce(), ".findOnce()");
+      },
       find: () => {
+        look();
         const all = s.find();
         const out: UiNode[] = [];
         for (let i = 0; i < all.length; i++) out.push(wrapNode(all[i] as UiNode));
@@ -177,9 +189,13 @@ export function interceptRuntime(inner: Runtime, hooks: Hooks, beside: BesideMod
         return out;
       },
       // A look once whose node, when there is one, counts as found like any other look-up's.
-      exists: () => one(s.findOnce(), ".exists()") !== null,
+      exists: () => {
+        look();
+        return one(s.findOnce(), ".exists()") !== null;
+      },
       // The first match's own click: the look-up, then the click, each through the hooks.
       click: () => {
+        look();
         const n = one(s.findOnce(), ".click()");
         return n !== null && n.click();
       },
@@ -208,7 +224,10 @@ export function interceptRuntime(inner: Runtime, hooks: Hooks, beside: BesideMod
     back: () => Boolean(act("back", [], () => inner.back())),
     home: () => Boolean(act("home", [], () => inner.home())),
     notifications: () => Boolean(act("notifications", [], () => inner.notifications())),
-    sleep: (ms) => inner.sleep(ms),
+    sleep: (ms) => {
+      inner.sleep(ms);
+      if (hooks.slept) hooks.slept();
+    },
     toast: (m) => hooks.note("toast", String(m), () => inner.toast(m)),
     toastLog: (m) => hooks.note("toastLog", String(m), () => inner.toastLog(m)),
     log: (...parts: unknown[]) => {

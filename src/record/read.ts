@@ -12,6 +12,7 @@ import {
   type Record_,
   SAME_SCREEN,
   type StartRecord,
+  type View,
   type WaitRecord,
 } from "./format.js";
 
@@ -108,21 +109,33 @@ export function readRecording(log: string, file = "the log"): ReadRecording {
       throw new RecordingError(file + ": record " + i + " repeats a screen before the first");
     return last;
   };
+  /** A record's views with their screens whole, read in the order they were written. */
+  const viewsOf = (views: View[] | undefined, i: number): View[] | undefined => {
+    if (views === undefined) return undefined;
+    if (!Array.isArray(views))
+      throw new RecordingError(file + ": record " + i + " has views that are no list");
+    return views.map((v) => {
+      if (!v || typeof v.from !== "number" || typeof v.screen !== "string")
+        throw new RecordingError(file + ": record " + i + " has a view without its look-up or screen");
+      return { from: v.from, screen: dump(v.screen, i) };
+    });
+  };
   for (let i = 1; i < records.length; i++) {
     const r = records[i] as Record_;
     if (end !== null || r.k === "start")
       throw new RecordingError(file + ": record " + i + " after the run's end");
     if (r.k === "end") {
+      const views = viewsOf(r.views, i);
       end = r.screen === undefined ? r : { ...r, screen: dump(r.screen, i) };
+      if (views !== undefined) end.views = views;
       continue;
     }
     if (r.n !== steps.length)
       throw new RecordingError(file + ": record " + i + " is step " + r.n + ", not " + steps.length);
     if (typeof r.screen !== "string") throw new RecordingError(file + ": step " + r.n + " has no screen");
-    if (r.k !== "act" && r.seen !== undefined) {
-      const seen = dump(r.seen, i);
-      steps.push({ ...r, seen, screen: dump(r.screen, i) });
-    } else steps.push({ ...r, screen: dump(r.screen, i) });
+    const views = viewsOf(r.views, i);
+    if (views !== undefined) steps.push({ ...r, views, screen: dump(r.screen, i) });
+    else steps.push({ ...r, screen: dump(r.screen, i) });
   }
   return { start, steps, end };
 }

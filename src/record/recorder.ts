@@ -20,6 +20,7 @@ import {
   type Record_,
   recordLines,
   SAME_SCREEN,
+  type View,
   type WaitRecord,
 } from "./format.js";
 import { type Act, type BesideModules, type EndedBy, interceptRuntime } from "./intercept.js";
@@ -62,10 +63,19 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
   let waitRoot: UiNode | null = null;
   let waitingFor = "";
   /**
-   * The screen on which the first look-up since the record before found nothing, while none found
-   * anything: what the script's look-ups saw, the screen may change before its next record.
+   * The script's moment: it moves on each sleep, each look-up that waited, each bridge call (a
+   * capture takes its time) and wherever the clock went on by more than `MOMENT_MS` between two
+   * look-ups: the times at which the screen may have changed on its own.
    */
-  let missedOn: string | null = null;
+  let moment = 0;
+  let lookedAt = Number.NEGATIVE_INFINITY;
+  /** The look-ups since the record before. */
+  let looks = 0;
+  /**
+   * The screens the look-ups since the record before read, one a moment: from look-up `from` on,
+   * the screen as its first look-up read it (its root node: a node is the screen as it was read).
+   */
+  let seenViews: { from: number; moment: number; root: UiNode | null }[] = [];
   let ended = false;
 
   const write = (r: Record_) => {
@@ -124,23 +134,48 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
   /** The screen now: its first node in look-up order (the active window's root), climbed up. */
   const current = () => treeOf(inner.classNameContains("").findOnce());
   /**
-   * The screen the script acts on: that of the node it found last, when it found one since the
-   * record before (the screen it decided on); else the screen now.
+   * The screens the look-ups since the record before saw, where the screen changed on its own
+   * between them, for a record whose own screen is `own`: with `moment`, the look-ups of the
+   * record's moment (an action's: the interruption watcher looks right before each action) see the
+   * record's own screen, from the one `looks` names on.
    */
-  const actedOn = (target: UiNode | undefined) =>
-    target !== undefined
-      ? treeOf(target)
-      : foundSince
-        ? treeOf(lastFound)
-        : missedOn !== null
-          ? missedOn
-          : current();
+  const viewsFor = (r: { views?: View[]; looks?: number }, own: string, atMoment: boolean) => {
+    const views: View[] = [];
+    let ownFrom: number | undefined;
+    for (let i = 0; i < seenViews.length; i++) {
+      const v = seenViews[i] as { from: number; moment: number; root: UiNode | null };
+      if (atMoment && v.moment === moment) {
+        ownFrom = v.from;
+        break;
+      }
+      if (v.root === null) continue;
+      const screen = treeOf(v.root);
+      const last = views[views.length - 1];
+      if (last === undefined || last.screen !== screen) views.push({ from: v.from, screen });
+    }
+    if (views.length === 0 || (views.length === 1 && (views[0] as View).screen === own)) return;
+    r.views = views.map((v) => ({ from: v.from, screen: written(v.screen) }));
+    if (ownFrom !== undefined) r.looks = ownFrom;
+  };
+  /** The screen an action (or the run's end) acts on: the screen of its moment, and the views. */
+  const actedOn = (r: { screen?: string; views?: View[]; looks?: number }) => {
+    const now = current();
+    viewsFor(r, now, true);
+    r.screen = written(now);
+  };
   const taken = (): Between[] => {
     const b = between;
     between = [];
     foundSince = false;
-    missedOn = null;
+    looks = 0;
+    seenViews = [];
     return b;
+  };
+
+  /** The screen of the moment's first look-up, read from the node it found (or the screen's root). */
+  const seeing = (n: UiNode | null) => {
+    const last = seenViews[seenViews.length - 1];
+    if (last !== undefined && last.root === null) last.root = n;
   };
 
   const rt = interceptRuntime(
@@ -153,9 +188,10 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
           t: o.now(),
           a: a.kind,
           args: hideAll(a.args) as unknown[],
-          screen: written(actedOn(a.target)),
+          screen: "",
           between: [],
         };
+        actedOn(r);
         r.between = taken();
         if (a.target !== undefined) {
           const b = a.target.bounds();
@@ -165,27 +201,47 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
         // Written before the action: a run may end inside it (a stop, a guard), and nothing is
         // written after a run has ended.
         write(r);
-        const result = perform();
+        let result: unknown;
+        try {
+          result = perform();
+        } catch (e) {
+          // What the action threw, for the replay to throw alike (the script may go on); a run
+          // stopped inside the action has written its end already, and nothing follows it.
+          between.push({ k: "result", n: r.n, result: null, error: hide(errorText(e)) });
+          throw e;
+        }
         between.push({ k: "result", n: r.n, result: hideAll(result) });
         return result;
+      },
+      slept() {
+        moment++;
+      },
+      look() {
+        const t = o.now();
+        if (t - lookedAt > MOMENT_MS) moment++;
+        lookedAt = t;
+        const last = seenViews[seenViews.length - 1];
+        if (last === undefined || last.moment !== moment) seenViews.push({ from: looks, moment, root: null });
+        looks++;
       },
       found(n, what) {
         looked(n);
         if (waitRoot !== null && waitingFor === what) {
           // The look-up had to wait, and the screen changed under it: a step, so that a replay
           // shows the screen before the wait until the script waits, then the one it found.
-          const seen = treeOf(waitRoot);
           const now = treeOf(n);
           const r: WaitRecord = { k: "wait", n: step, t: o.now(), what, screen: "", between: [] };
-          if (seen !== now) r.seen = written(seen);
+          viewsFor(r, now, false);
           r.screen = written(now);
           r.between = taken();
           step++;
           write(r);
+          moment++;
         }
         waitRoot = null;
         lastFound = n;
         foundSince = true;
+        seeing(n);
       },
       // A look-up that may wait: when its match is not there at once, the screen as the wait
       // begins is kept as its root node (a node is the screen as it was read), to be written with
@@ -194,21 +250,23 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
         waitRoot = null;
         if (selector.findOnce() !== null) return;
         waitRoot = inner.classNameContains("").findOnce();
+        seeing(waitRoot);
         waitingFor = what;
       },
       none() {
-        if (!foundSince && missedOn === null) missedOn = current();
+        const last = seenViews[seenViews.length - 1];
+        if (last !== undefined && last.root === null) seeing(inner.classNameContains("").findOnce());
       },
       missed(what) {
-        const seen = waitRoot !== null ? treeOf(waitRoot) : foundSince ? treeOf(lastFound) : null;
         waitRoot = null;
         const now = current();
         const r: MissRecord = { k: "miss", n: step, t: o.now(), what, screen: "", between: [] };
-        if (seen !== null && seen !== now) r.seen = written(seen);
+        viewsFor(r, now, false);
         r.screen = written(now);
         r.between = taken();
         step++;
         write(r);
+        moment++;
       },
       read(op, args, perform) {
         const result = perform();
@@ -216,9 +274,16 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
         return result;
       },
       host(op, args, perform) {
+        moment++;
         const call: Between = { k: "host", op, args: hideAll(args) as unknown[] };
         between.push(call);
-        const result = perform();
+        let result: unknown;
+        try {
+          result = perform();
+        } catch (e) {
+          call.error = hide(errorText(e));
+          throw e;
+        }
         if (result !== undefined) call.result = hideAll(result);
         return result;
       },
@@ -258,7 +323,7 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
       const r: EndRecord = { k: "end", n: step, t: o.now(), outcome, between: [] };
       if (message !== undefined) r.message = hide(message);
       if (by !== undefined) r.by = by;
-      r.screen = written(actedOn(undefined));
+      actedOn(r);
       r.between = taken();
       write(r);
     } catch {
@@ -273,6 +338,17 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
  * Runs `run` on the recording runtime and writes the end record however the run ends; an error
  * goes on to the caller after it. `stopped(e)` tells the runtime's stop signal from an error.
  */
+/**
+ * Look-ups closer together than this on the phone's clock are of one moment: the screen is the same
+ * to them (a look-up itself takes a few milliseconds on a phone).
+ */
+const MOMENT_MS = 100;
+
+/** The message of what was thrown. */
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export function recordRun(
   inner: Runtime,
   o: RecordOptions,

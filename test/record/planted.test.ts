@@ -38,7 +38,7 @@ describe("one text changed on one screen", () => {
 
   // [recording, the steps whose change must diverge right there]
   const cases: [string, number[]][] = [
-    ["jd-enter-shop.log", [5, 15, 17, 27]],
+    ["jd-enter-shop.log", [5, 15, 17, 29]],
     ["mt-aoi.log", [1, 13, 16]],
     ["shizuku-first-pairing.log", [9, 13]],
   ];

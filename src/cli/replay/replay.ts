@@ -54,6 +54,8 @@ interface HostEntry {
   op: string;
   args: unknown[];
   result?: unknown;
+  /** The message of what the call threw on the phone. */
+  error?: string;
 }
 
 /** The actions that land on the screen itself. */
@@ -93,12 +95,15 @@ export function replayRecording(
     k < steps.length ? (steps[k] as (typeof steps)[number]).between : rec.end ? rec.end.between : [];
   const hosts: HostEntry[] = [];
   const reads: Between[] = [];
-  const results: { [n: number]: unknown } = {};
+  const results: { [n: number]: { result: unknown; error?: string } } = {};
   for (let k = 0; k <= steps.length; k++)
     for (const e of betweenOf(k)) {
-      if (e.k === "host") hosts.push({ step: k, op: e.op, args: e.args, result: e.result });
-      else if (e.k === "read") reads.push(e);
-      else if (e.k === "result") results[e.n] = e.result;
+      if (e.k === "host") {
+        const h: HostEntry = { step: k, op: e.op, args: e.args, result: e.result };
+        if (e.error !== undefined) h.error = e.error;
+        hosts.push(h);
+      } else if (e.k === "read") reads.push(e);
+      else if (e.k === "result") results[e.n] = e;
     }
   let at = 0;
   let hostAt = 0;
@@ -107,7 +112,13 @@ export function replayRecording(
   let divergence: Divergence | null = null;
   let cutHere = false;
 
-  const screenAt = (k: number) => (k < steps.length ? board.before(k) : null);
+  /** The screen a step shows the phone at: an action's at its instant, a wait's as it began. */
+  const screenAt = (k: number) =>
+    k < steps.length
+      ? (steps[k] as (typeof steps)[number]).k === "act"
+        ? board.waitEnd(k)
+        : board.before(k)
+      : null;
   const diverge = (phoneDid: string, scriptDoes: string): never => {
     divergence = { step: at, phone: phoneDid, script: scriptDoes };
     return phone.stop(STOP_DIVERGED);
@@ -132,8 +143,43 @@ export function replayRecording(
     if (h !== undefined && h.step <= at) diverge("called " + describeHost(h.op, h.args), scriptDoes);
   };
   /** The step is followed: the next screen shows, and the clicks heard before it are heard. */
+  /**
+   * A wait the phone cut into more spans than the script now does: once the script has gone past
+   * its wait, the phone's misses that followed the one it matched, of the same look-up with nothing
+   * between them, were that wait too.
+   */
+  const settle = (what?: string) => {
+    const last = at > 0 ? steps[at - 1] : undefined;
+    if (last === undefined || last.k !== "miss") return;
+    // A look-up of the same selector: the script is still in that wait.
+    if (what !== undefined && sameWait(what, last.what)) return;
+    for (
+      let s = steps[at];
+      s !== undefined && s.k === "miss" && s.between.length === 0 && sameWait(s.what, last.what);
+      s = steps[at]
+    )
+      next();
+  };
+  /** The script's look-ups since the step began. */
+  let looks = 0;
+  /**
+   * Each look-up sees the screen it saw on the phone: the step's view it falls in, or, from the
+   * action's first look-up of its own moment on, the screen the action acted on.
+   */
+  const looking = () => {
+    const r = at < steps.length ? steps[at] : rec.end;
+    if (r && r.k !== "wait" && r.k !== "miss" && r.looks !== undefined && looks >= r.looks)
+      board.show(board.waitEnd(at));
+    else {
+      // The screen this look-up saw on the phone, where it changed on its own before.
+      const v = board.view(at, looks);
+      if (v !== null) board.show(v);
+    }
+    looks++;
+  };
   const next = () => {
     at++;
+    looks = 0;
     board.show(board.before(at));
     const heard = betweenOf(at).filter((e) => e.k === "click") as { k: "click"; event: ClickEvent }[];
     for (const e of heard) {
@@ -147,8 +193,10 @@ export function replayRecording(
   };
 
   const hooks = {
+    look: looking,
     action(a: Act, perform: () => unknown): unknown {
       phone.alive();
+      settle();
       const mine: ScriptAct = { kind: a.kind, args: a.args };
       if (a.target !== undefined) {
         const b = a.target.bounds();
@@ -165,6 +213,8 @@ export function replayRecording(
       hostsDone(words);
       const step = steps[at];
       if (step === undefined) return beyond(words);
+      // The phone acted on the screen at the action's instant.
+      if (step.k === "act") board.show(board.waitEnd(at));
       if (step.k !== "act" || !sameAct(step, screenAt(at) as NodeSpec, mine)) {
         phone.uiEvent("replay", "the phone: " + stepText(step, screenAt(at)));
         if (options.watcher) showPhone(step);
@@ -183,33 +233,41 @@ export function replayRecording(
         phone.alive();
         return beyond(words);
       }
-      return results[n];
+      const given = results[n] as { result: unknown; error?: string };
+      // What the phone's action threw, it throws here (a link that nothing opens).
+      if (given.error !== undefined) throw new Error(given.error);
+      return given.result;
     },
     found(_n: unknown, what: string) {
+      settle(what);
       const step = steps[at];
       if (step === undefined || step.k !== "wait" || !sameWait(step.what, what)) return;
       hostsDone("waits for " + what + " and finds it");
       next();
     },
     waiting(what: string) {
+      settle(what);
       const step = steps[at];
       if (step !== undefined && step.k !== "act" && sameWait(step.what, what)) board.show(board.waitEnd(at));
     },
     missed(what: string) {
       const words = "waits for " + what + " and finds nothing";
-      const step = steps[at];
-      // A wait the script now cuts into shorter ones, or the phone cut so, is the same wait: its
-      // misses in a row are one.
-      const last = at > 0 ? steps[at - 1] : undefined;
-      const again = (k: (typeof steps)[number] | undefined) => k !== undefined && k.k === "miss" && sameWait(k.what, what);
-      if (again(last) && !again(step)) return;
-      hostsDone(words);
-      if (step === undefined) beyond(words);
-      else if (!again(step)) diverge(stepText(step, screenAt(at)), words);
-      else {
+      const same = (k: (typeof steps)[number] | undefined) =>
+        k !== undefined && k.k === "miss" && sameWait(k.what, what);
+      if (same(steps[at])) {
+        hostsDone(words);
         next();
-        while (again(steps[at])) next();
+        return;
       }
+      // A wait the script now cuts into more spans than the phone did: its misses in a row are
+      // the one the phone recorded.
+      if (same(at > 0 ? steps[at - 1] : undefined)) return;
+      settle(what);
+      hostsDone(words);
+      const step = steps[at];
+      if (step === undefined) beyond(words);
+      else if (!same(step)) diverge(stepText(step, screenAt(at)), words);
+      else next();
     },
     read(op: string, args: unknown[], perform: () => unknown): unknown {
       const r = reads[readAt];
@@ -223,6 +281,7 @@ export function replayRecording(
       return r.result;
     },
     host(op: string, args: unknown[], perform: () => unknown): unknown {
+      settle();
       const words = "calls " + describeHost(op, args);
       const h = hosts[hostAt];
       if (h === undefined || h.step > at) {
@@ -241,8 +300,10 @@ export function replayRecording(
       // them); the privileged automator's answers are the phone's alone.
       if (op.indexOf("vorntask.") === 0) {
         const r = perform();
+        if (h.error !== undefined) throw new Error(h.error);
         return op === "vorntask.getTaskConfig" ? r : h.result;
       }
+      if (h.error !== undefined) throw new Error(h.error);
       return h.result;
     },
     note(_kind: string, _text: string, perform: () => void) {

@@ -3,9 +3,12 @@
  * one after the other. Step k's screen shows from the end of the step before until the script
  * performs step k; for a look-up that waited and found nothing on the phone, the screen the
  * script's look-ups saw before the wait shows until the wait begins, then the one on which the
- * wait ended. After the last step the screen of the run's end shows. The storyboard never changes
- * on its own.
+ * wait ended. Where the screen changed on its own between two records (an interruption came or
+ * went, a page loaded while the script slept), each look-up sees the screen it saw on the phone
+ * (the step's views), and an action's look-ups of its own moment the screen it acted on. After the last step the screen of the run's
+ * end shows. The storyboard never changes on its own.
  */
+import type { View } from "../../record/format.js";
 import type { ReadRecording } from "../../record/read.js";
 import type { AppModel, SimContext } from "../../sim/apps/types.js";
 import type { NodeSpec } from "../../sim/node.js";
@@ -17,7 +20,9 @@ export const STORYBOARD_PACKAGE = "vorn.replay.storyboard";
 export interface Storyboard {
   /** The screen shown before step k (k = the number of steps: after the last). */
   before(k: number): NodeSpec;
-  /** The screen on which the wait of a miss step ended. */
+  /** The screen the look-up `look` of step k saw on the phone, where the step's views say; else null. */
+  view(k: number, look: number): NodeSpec | null;
+  /** The screen on which the wait of a miss or wait step ended; an action's, at its moment. */
   waitEnd(k: number): NodeSpec;
   show(spec: NodeSpec): void;
   app(ctx: SimContext): AppModel;
@@ -51,20 +56,33 @@ export function storyboard(rec: ReadRecording): Storyboard {
     return parsed[dump] as NodeSpec;
   };
   const steps = rec.steps;
-  const before: NodeSpec[] = [];
   const waitEnd: NodeSpec[] = [];
+  const views: { from: number; spec: NodeSpec }[][] = [];
+  const viewsOf = (vs: View[] | undefined, where: string) =>
+    (vs || []).map((v) => ({ from: v.from, spec: spec(v.screen, where) }));
   for (const s of steps) {
-    const own = spec(s.screen, "step " + s.n);
-    waitEnd.push(own);
-    before.push(s.k !== "act" && s.seen !== undefined ? spec(s.seen, "step " + s.n) : own);
+    waitEnd.push(spec(s.screen, "step " + s.n));
+    views.push(viewsOf(s.views, "step " + s.n));
   }
   const last = steps.length > 0 ? (waitEnd[steps.length - 1] as NodeSpec) : empty;
-  before.push(rec.end && rec.end.screen !== undefined ? spec(rec.end.screen, "the run's end") : last);
-  let shown = before[0] as NodeSpec;
+  waitEnd.push(rec.end && rec.end.screen !== undefined ? spec(rec.end.screen, "the run's end") : last);
+  views.push(viewsOf(rec.end ? rec.end.views : undefined, "the run's end"));
+  const before = (k: number): NodeSpec => {
+    const i = Math.min(k, steps.length);
+    const first = (views[i] as { spec: NodeSpec }[])[0];
+    return first !== undefined ? first.spec : (waitEnd[i] as NodeSpec);
+  };
+  let shown = before(0);
   let ctxOf: SimContext | null = null;
   return {
-    before: (k) => before[Math.min(k, steps.length)] as NodeSpec,
-    waitEnd: (k) => waitEnd[k] as NodeSpec,
+    before,
+    view(k, look) {
+      const vs = views[Math.min(k, steps.length)] as { from: number; spec: NodeSpec }[];
+      let out: NodeSpec | null = null;
+      for (const v of vs) if (v.from <= look) out = v.spec;
+      return out;
+    },
+    waitEnd: (k) => waitEnd[Math.min(k, steps.length)] as NodeSpec,
     show(s) {
       if (s === shown) return;
       shown = s;
