@@ -6,10 +6,17 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, it } from "node:test";
+import { type ChaosCase, chaosCases } from "../../src/chaos/cases.js";
+import { seedInputs } from "../../src/chaos/run.js";
 import { loadDumpScreens } from "../../src/cli/dump-read.js";
+import { logText, recordingEntry } from "../../src/cli/record.js";
+import { replayLog } from "../../src/cli/replay/command.js";
 import { PIECE_CHARS, RECORD_PREFIX, recordLines } from "../../src/record/format.js";
 import { readRecording } from "../../src/record/read.js";
-import { checkWorldFrom } from "../../src/sim/world/load.js";
+import { type ScriptEntry, scripts } from "../../src/scripts/index.js";
+import { Phone } from "../../src/sim/phone.js";
+import { runOn } from "../../src/sim/run.js";
+import { checkWorld, checkWorldFrom } from "../../src/sim/world/load.js";
 import { run } from "../cli/run-cli.js";
 
 const recordings = join(import.meta.dirname, "..", "recordings");
@@ -110,4 +117,28 @@ describe("vorn-sim replay", () => {
     assert.equal(r.status, 2);
     assert.match(r.err, /recording build/);
   });
+});
+
+describe("a screen that changes on its own between two records", () => {
+  // Fault worlds of the chaos runs where the screen changed while the script slept or called the
+  // host, recorded on the simulated phone and replayed from the recording alone.
+  const cases: [string, number, string][] = [
+    ["jd_waimai:JDEnterShop", 4, "an ad layer closes itself before the watcher looks"],
+    ["mt_test:3050", 30, "a notice comes up during a wait and is dismissed"],
+    ["jd_waimai:JDFindShop", 2, "the screen reloads during a capture"],
+    ["mt_test:3050", 95, "a link that nothing opens throws, and the script goes on"],
+    ["jd_waimai:JDCart", 30, "a reload blanks the screen between two looks of one interval"],
+  ];
+  for (const [name, seed, what] of cases) {
+    it(name + " seed " + seed + ": " + what + "; the replay follows to the end", () => {
+      const c = chaosCases().find((x) => x.name === name) as ChaosCase;
+      const inputs = seedInputs(c, seed);
+      const phone = new Phone(c.script, inputs.config, checkWorld(inputs.world));
+      const log = logText(
+        runOn(phone, recordingEntry(c.script, (scripts[c.script] as ScriptEntry).run, phone)),
+      );
+      const r = replayLog(readRecording(log));
+      assert.equal(r.divergence, null, JSON.stringify(r.divergence));
+    });
+  }
 });
