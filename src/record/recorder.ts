@@ -172,6 +172,16 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
     return b;
   };
 
+  /** Writes the step of a look-up that waited, on whose screen `now` the wait ended. */
+  const waited = (r: MissRecord | WaitRecord, now: string) => {
+    viewsFor(r, now, false);
+    r.screen = written(now);
+    r.between = taken();
+    step++;
+    write(r);
+    // Time went on while it waited.
+    moment++;
+  };
   /** The screen of the moment's first look-up, read from the node it found (or the screen's root). */
   const seeing = (n: UiNode | null) => {
     const last = seenViews[seenViews.length - 1];
@@ -229,14 +239,7 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
         if (waitRoot !== null && waitingFor === what) {
           // The look-up had to wait, and the screen changed under it: a step, so that a replay
           // shows the screen before the wait until the script waits, then the one it found.
-          const now = treeOf(n);
-          const r: WaitRecord = { k: "wait", n: step, t: o.now(), what, screen: "", between: [] };
-          viewsFor(r, now, false);
-          r.screen = written(now);
-          r.between = taken();
-          step++;
-          write(r);
-          moment++;
+          waited({ k: "wait", n: step, t: o.now(), what, screen: "", between: [] }, treeOf(n));
         }
         waitRoot = null;
         lastFound = n;
@@ -259,14 +262,7 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
       },
       missed(what) {
         waitRoot = null;
-        const now = current();
-        const r: MissRecord = { k: "miss", n: step, t: o.now(), what, screen: "", between: [] };
-        viewsFor(r, now, false);
-        r.screen = written(now);
-        r.between = taken();
-        step++;
-        write(r);
-        moment++;
+        waited({ k: "miss", n: step, t: o.now(), what, screen: "", between: [] }, current());
       },
       read(op, args, perform) {
         const result = perform();
