@@ -55,13 +55,11 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
   const secretIds = o.secretIds || [];
   const secrets: string[] = [];
   let between: Between[] = [];
-  let lastFound: UiNode | null = null;
   let index = 0;
   let step = 0;
   let lastScreen = "";
-  let foundSince = false;
-  let waitRoot: UiNode | null = null;
-  let waitingFor = "";
+  /** The look-up that is waiting because its match was not there at once. */
+  let waitingFor: string | null = null;
   /**
    * The script's moment: it moves on each sleep, each look-up that waited, each bridge call (a
    * capture takes its time) and wherever the clock went on by more than `MOMENT_MS` between two
@@ -166,7 +164,6 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
   const taken = (): Between[] => {
     const b = between;
     between = [];
-    foundSince = false;
     looks = 0;
     seenViews = [];
     return b;
@@ -236,24 +233,21 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
       },
       found(n, what) {
         looked(n);
-        if (waitRoot !== null && waitingFor === what) {
+        if (waitingFor === what) {
           // The look-up had to wait, and the screen changed under it: a step, so that a replay
           // shows the screen before the wait until the script waits, then the one it found.
           waited({ k: "wait", n: step, t: o.now(), what, screen: "", between: [] }, treeOf(n));
         }
-        waitRoot = null;
-        lastFound = n;
-        foundSince = true;
+        waitingFor = null;
         seeing(n);
       },
       // A look-up that may wait: when its match is not there at once, the screen as the wait
-      // begins is kept as its root node (a node is the screen as it was read), to be written with
-      // the step the wait ends in.
+      // begins is the view of the moment (a node is the screen as it was read), and the step the
+      // wait ends in is written.
       waiting(what, selector) {
-        waitRoot = null;
+        waitingFor = null;
         if (selector.findOnce() !== null) return;
-        waitRoot = inner.classNameContains("").findOnce();
-        seeing(waitRoot);
+        seeing(inner.classNameContains("").findOnce());
         waitingFor = what;
       },
       none() {
@@ -261,7 +255,7 @@ export function startRecording(inner: Runtime, o: RecordOptions): Recording {
         if (last !== undefined && last.root === null) seeing(inner.classNameContains("").findOnce());
       },
       missed(what) {
-        waitRoot = null;
+        waitingFor = null;
         waited({ k: "miss", n: step, t: o.now(), what, screen: "", between: [] }, current());
       },
       read(op, args, perform) {

@@ -8,7 +8,7 @@
  */
 import type { SimNode } from "../../sim/node.js";
 import { dumpNodes, matchNodes } from "../find.js";
-import { parseSelector } from "../selector-parse.js";
+import { type ParsedSelector, parseSelector } from "../selector-parse.js";
 import { UsageError } from "../usage-error.js";
 import {
   type Catalogue,
@@ -124,8 +124,7 @@ const ANY_TEXTS = ["x", "1", "中文 ", "¥9.9"];
  * Whether a selector tells one screen from another when it finds a node: not when each of its
  * conditions on a text takes any text (a pattern such as "[\s\S]+").
  */
-function telling(selector: string): boolean {
-  const conds = parseSelector(selector).conditions;
+function telling(conds: ParsedSelector["conditions"]): boolean {
   return !conds.some(
     (c) =>
       /Matches$/.test(c.name) &&
@@ -152,8 +151,8 @@ function fit(
   const overlap = shared / Math.max(1, labels.length + shown.size - shared);
   let score = 0;
   for (const e of s.selectors) {
-    if (!telling(e.selector)) continue;
     const sel = parseSelector(e.selector);
+    if (!telling(sel.conditions)) continue;
     if (matchNodes(nodes, { conditions: sel.conditions, lookUp: "findOnce", lookUpText: "" }).length === 0)
       continue;
     score += (e.uses.some((u) => u.needed) ? 2 : 1) / (spread.get(e.selector) || 1);

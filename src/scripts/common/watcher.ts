@@ -20,6 +20,7 @@ import {
   type UiNode,
   type UiSelector,
 } from "../../platform/runtime.js";
+import { clickableView } from "./gestures.js";
 import {
   BOX_LEVELS,
   type Control,
@@ -200,11 +201,10 @@ export function watchInterruptions(rt: Runtime, table: readonly Interruption[]):
       rt.back();
       return;
     }
-    for (let n: UiNode | null = f.control; n !== null; n = n.parent()) {
-      if (n.clickable()) {
-        n.click();
-        return;
-      }
+    const view = clickableView(f.control);
+    if (view !== null) {
+      view.click();
+      return;
     }
     const b = f.control.bounds();
     rt.click(b.centerX(), b.centerY());
