@@ -66,18 +66,32 @@ function better(
     sa -= prior(a.offset, expected, row, settled);
     sb -= prior(b.offset, expected, row, settled);
   }
-  return sa > sb;
+  if (sa !== sb) return sa > sb;
+  // As likely otherwise: the move that ties more rows (a chain's twins are more likely a short
+  // chain seen again than a long one), then the one nearer the expected move.
+  if (a.strong !== b.strong) return a.strong > b.strong;
+  return expected !== null && a.offset !== null && b.offset !== null
+    ? Math.abs(a.offset - expected) < Math.abs(b.offset - expected)
+    : false;
 }
 
 /**
- * What a move's distance from the expected one costs. Once the list's ratio is settled, a move
- * short of it costs half: a list stops short at its end or at the end of what it has loaded, while
- * the same swipe does not fling it much farther.
+ * What a move's distance from the expected one costs. Once the list's ratio is settled, the same
+ * swipe moves the list about as far each time, or less where it stopped short at its end or at the
+ * end of what it had loaded, which may be anywhere: every move short of the expected one costs the
+ * same, and one beyond it three times as much as its distance says.
  */
 function prior(d: number, expected: number, row: number, settled: boolean): number {
   const away = (PRIOR * Math.abs(d - expected)) / row;
-  return settled && d < expected ? away / 2 : away;
+  if (!settled) return away;
+  const near = expected * NEAR + ROUNDING;
+  if (d < expected - near) return PRIOR;
+  return d > expected + near ? 3 * away : away;
 }
+
+/** How far from the expected move a settled list's swipe may stop, as a share of it, and in pixels. */
+const NEAR = 0.02;
+const ROUNDING = 8;
 
 function d(e: Explanation): number {
   return e.offset === null ? 0 : e.offset;
@@ -220,6 +234,39 @@ function loneAndFar(e: Explanation, expected: number | null): boolean {
   return Math.abs(e.offset - expected) > expected / 4 && matchedRows(e) <= 1;
 }
 
+/**
+ * Once the list's ratio is settled: a single move well short of the expected one that ties only
+ * cards of a chain (cards reading the same, more than one of them on a screen). A fling that
+ * carried the list past the whole screen meets the twins of the cards it left; a list that stopped
+ * short (at its end, or at the end of what it had loaded) shows again cards of more than one kind.
+ */
+function twinsShort(
+  prev: Side,
+  next: Side,
+  e: Explanation,
+  expected: number | null,
+  farthest: number | null,
+): boolean {
+  if (farthest === null || expected === null || e.offset === null || e.offset * SHORT >= expected)
+    return false;
+  let key: string | null = null;
+  for (let j = 0; j < e.steps.length; j++) {
+    const i = (e.steps[j] as Step).prev;
+    if (i < 0) continue;
+    const k = (prev.entries[i] as ListEntry).key;
+    if (key !== null && k !== key) return false;
+    key = k;
+  }
+  if (key === null) return false;
+  let twins = 0;
+  for (let j = 0; j < next.entries.length; j++) if ((next.entries[j] as ListEntry).key === key) twins++;
+  const before = prev.byKey !== undefined ? prev.byKey["k" + key] : undefined;
+  return twins > 1 || (before !== undefined && before.length > 1);
+}
+
+/** How much shorter than the expected move a move is well short of it. */
+const SHORT = 1.15;
+
 function result(e: Explanation | null, sure: boolean, n: number): Alignment {
   if (e === null) {
     const none: number[] = [];
@@ -243,13 +290,15 @@ function result(e: Explanation | null, sure: boolean, n: number): Alignment {
 
 /**
  * Aligns the new screen's rows with the rows seen before. `expected` is the move the swipes since
- * the last read should have made, null when unknown.
+ * the last read should have made, null when unknown; `end`, the new screen shows the list's end
+ * (where a list stops short of the expected move).
  */
 export function align(
   prev: Side,
   next: Side,
   expected: number | null,
   farthest: number | null = null,
+  end = false,
 ): Alignment {
   const n = next.entries.length;
   if (prev.entries.length === 0 || n === 0) return result(null, false, n);
@@ -262,7 +311,12 @@ export function align(
   // or almost the same join in, and where no single move explains the screen, bands.
   const pool = candidates(prev, next, SAME, expected, false);
   let found = bestSingle(prev, next, pool, expected, 3, farthest);
-  if (found.best !== null && found.best.cost === 0 && !loneAndFar(found.best, expected))
+  if (
+    found.best !== null &&
+    found.best.cost === 0 &&
+    !loneAndFar(found.best, expected) &&
+    !twinsShort(prev, next, found.best, end ? null : expected, farthest)
+  )
     return result(found.best, !found.tied, n);
   const more = candidates(prev, next, ALIKE, expected, false);
   for (let i = 0; i < more.length; i++) if (pool.indexOf(more[i] as number) < 0) pool.push(more[i] as number);
@@ -304,7 +358,10 @@ export function align(
       sure = !bounded.tied;
     }
   }
-  if ((best === null || best.cost > 0) && expected !== null) {
+  if (
+    (best === null || best.cost > 0 || twinsShort(prev, next, best, end ? null : expected, farthest)) &&
+    expected !== null
+  ) {
     // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
     // where nothing contradicts it, says the new screen's rows are new (but those it shows again).
     const e = single(prev, next, Math.round(expected), 0, farthest, true);

@@ -90,7 +90,8 @@ export function createCollector(rt: Runtime, options: CollectorOptions = {}): Co
     if (itemSelector === null) return list.items.length;
     const container = containerOf(adopt(request.containerSelector));
     if (!container.found) return list.items.length;
-    const items = itemsAbove(itemSelector.find(), finite(request.extra.items_above));
+    const line = finite(request.extra.items_above);
+    const items = itemsAbove(itemSelector.find(), line);
     let cards = cardsOf(items, container.node, list.cardDepth, screenHeight(), list.cellWidth);
     // The first screen that shows a grid's cells: a row with one item on it holds a cell too.
     if (list.cellWidth === 0) {
@@ -110,7 +111,7 @@ export function createCollector(rt: Runtime, options: CollectorOptions = {}): Co
       if (c.depth > 0) list.cardDepth = c.depth;
       if (c.cell > 0) list.cellWidth = c.cell;
     }
-    return addScreen(list, cards, finite(request.extra.swipe_travel));
+    return addScreen(list, cards, finite(request.extra.swipe_travel), line !== null);
   }
 
   function match(request: DataParam): UiNode | null {

@@ -26,12 +26,26 @@ function settledMove(a: Alignment): number | null {
   return top;
 }
 
-/** The move the swipes since the last read should have made: their travel times the list's ratio. */
+/**
+ * The move the swipes since the last read should have made: their travel times the list's ratio,
+ * the median of the ratios that come near the highest (the others stopped short at the end of what
+ * the list had loaded).
+ */
 export function expectedMove(list: CollectedList, travel: number | null): number | null {
   if (travel === null) return null;
   if (list.moves.length === 0) return travel;
-  const sorted = list.moves.slice().sort((a, b) => a - b);
-  return travel * (sorted[sorted.length >> 1] as number);
+  const hi = highest(list.moves);
+  const near: number[] = [];
+  for (let i = 0; i < list.moves.length; i++)
+    if ((list.moves[i] as number) * RATIO_SPREAD >= hi) near.push(list.moves[i] as number);
+  near.sort((a, b) => a - b);
+  return travel * (near[near.length >> 1] as number);
+}
+
+function highest(moves: number[]): number {
+  let hi = 0;
+  for (let i = 0; i < moves.length; i++) hi = Math.max(hi, moves[i] as number);
+  return hi;
 }
 
 /**
@@ -41,17 +55,13 @@ export function expectedMove(list: CollectedList, travel: number | null): number
  * end), never much more. Null while the ratio is not settled.
  */
 export function farthestMove(list: CollectedList, travel: number | null): number | null {
-  // One ratio is enough where the list moved as far as the finger or farther: a list that moved less
-  // may have stopped at its end, or at the end of what it had loaded.
-  const n = list.moves.length;
-  if (travel === null || n === 0 || (n === 1 && (list.moves[0] as number) < FULL_MOVE)) return null;
-  let lo = Number.POSITIVE_INFINITY;
-  let hi = 0;
-  for (let i = 0; i < list.moves.length; i++) {
-    lo = Math.min(lo, list.moves[i] as number);
-    hi = Math.max(hi, list.moves[i] as number);
-  }
-  if (hi > lo * RATIO_SPREAD) return null;
+  if (travel === null || list.moves.length === 0) return null;
+  const hi = highest(list.moves);
+  // Ratios well short of the highest are swipes that stopped at the end of what the list had
+  // loaded; the others must agree, or one must have moved the list as far as the finger.
+  let agree = 0;
+  for (let i = 0; i < list.moves.length; i++) if ((list.moves[i] as number) * RATIO_SPREAD >= hi) agree++;
+  if (agree < 2 && hi < FULL_MOVE) return null;
   return travel * hi * RATIO_SPREAD + ROUNDING;
 }
 

@@ -282,9 +282,9 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
 /**
  * Adds the cards of the screen read now to the list: cards seen before keep their entry, the others
  * are appended in screen order. `travel` is how far the swipes since the last read moved the finger
- * (null: not known). Returns the list's count.
+ * (null: not known); `end`, the screen shows the list's end marker. Returns the list's count.
  */
-export function addScreen(list: CollectedList, cards: Card[], travel: number | null): number {
+export function addScreen(list: CollectedList, cards: Card[], travel: number | null, end = false): number {
   // A screen without items (a list still loading) tells nothing: the last screen stays the one
   // the next is compared with.
   if (cards.length === 0) return list.items.length;
@@ -296,6 +296,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
     screen,
     expectedMove(list, travel),
     farthestMove(list, travel),
+    end,
   );
   if (screen.rows) reflowed(list.entries, a, screen.entries, view);
   const known = list.items.length;
