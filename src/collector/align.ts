@@ -235,20 +235,12 @@ function loneAndFar(e: Explanation, expected: number | null): boolean {
 }
 
 /**
- * Once the list's ratio is settled: a single move well short of the expected one that ties only
- * cards of a chain (cards reading the same, more than one of them on a screen). A fling that
- * carried the list past the whole screen meets the twins of the cards it left; a list that stopped
- * short (at its end, or at the end of what it had loaded) shows again cards of more than one kind.
+ * The explanation ties only cards of a chain: cards reading the same, more than one of them on a
+ * screen. Such a move is one of several that fit (by a whole number of cards more or less), or the
+ * list moved past the whole screen and met the twins of the cards it left.
  */
-function twinsShort(
-  prev: Side,
-  next: Side,
-  e: Explanation,
-  expected: number | null,
-  farthest: number | null,
-): boolean {
-  if (farthest === null || expected === null || e.offset === null || e.offset * SHORT >= expected)
-    return false;
+function twinsOnly(prev: Side, next: Side, e: Explanation): boolean {
+  if (e.offset === null) return false;
   let key: string | null = null;
   for (let j = 0; j < e.steps.length; j++) {
     const i = (e.steps[j] as Step).prev;
@@ -264,10 +256,28 @@ function twinsShort(
   return twins > 1 || (before !== undefined && before.length > 1);
 }
 
+/**
+ * Once the list's ratio is settled: a move well short of the expected one that ties only a chain's
+ * cards. A fling that carried the list past the whole screen meets the twins of the cards it left;
+ * a list that stopped short (at its end, or at the end of what it had loaded) shows again cards of
+ * more than one kind.
+ */
+function twinsShort(
+  prev: Side,
+  next: Side,
+  e: Explanation,
+  expected: number | null,
+  farthest: number | null,
+): boolean {
+  if (farthest === null || expected === null || e.offset === null || e.offset * SHORT >= expected)
+    return false;
+  return twinsOnly(prev, next, e);
+}
+
 /** How much shorter than the expected move a move is well short of it. */
 const SHORT = 1.15;
 
-function result(e: Explanation | null, sure: boolean, n: number): Alignment {
+function result(e: Explanation | null, sure: boolean, n: number, twins = false): Alignment {
   if (e === null) {
     const none: number[] = [];
     const offs: (number | null)[] = [];
@@ -275,7 +285,7 @@ function result(e: Explanation | null, sure: boolean, n: number): Alignment {
       none.push(-1);
       offs.push(null);
     }
-    return { prev: none, offsets: offs, sure: false, offset: null, unexplained: 0 };
+    return { prev: none, offsets: offs, sure: false, offset: null, unexplained: 0, twins: false };
   }
   const prev: number[] = [];
   let unexplained = 0;
@@ -285,7 +295,7 @@ function result(e: Explanation | null, sure: boolean, n: number): Alignment {
     if (e.offsets[j] !== null && st.cost > 0) unexplained += st.cost;
   }
   if (e.offset !== null) unexplained = e.cost;
-  return { prev, offsets: e.offsets, sure, offset: e.offset, unexplained };
+  return { prev, offsets: e.offsets, sure: sure && !twins, offset: e.offset, unexplained, twins };
 }
 
 /**
@@ -317,7 +327,7 @@ export function align(
     !loneAndFar(found.best, expected) &&
     !twinsShort(prev, next, found.best, end ? null : expected, farthest)
   )
-    return result(found.best, !found.tied, n);
+    return result(found.best, !found.tied, n, twinsOnly(prev, next, found.best));
   const more = candidates(prev, next, ALIKE, expected, false);
   for (let i = 0; i < more.length; i++) if (pool.indexOf(more[i] as number) < 0) pool.push(more[i] as number);
   // An own edge with the same texts decides first; failing that, rows that read the same and only
@@ -371,5 +381,10 @@ export function align(
     }
   }
   if (best !== null) settle(prev, next, best);
-  return result(best, sure && best !== null && best.offset !== null, n);
+  return result(
+    best,
+    sure && best !== null && best.offset !== null,
+    n,
+    best !== null && twinsOnly(prev, next, best),
+  );
 }

@@ -13,12 +13,20 @@
  * move to swipe travel, which say how far the next swipe is likely to have moved it. The work of a
  * read is bounded by what is on screen now; nothing of the items counted before is read.
  */
-import type { CollectedList, ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
+import type {
+  CollectedItem,
+  CollectedList,
+  ListEntry,
+  ListEntryCard,
+  ListReview,
+  ListReviewRead,
+  ListView,
+} from "../platform/collector.js";
 import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
 import { contains, endsStart, sameLive } from "./fit.js";
 import { expectedMove, farthestMove, learnMove, noteShared } from "./learned.js";
-import { readScreen } from "./rows.js";
+import { readScreen, type Screen } from "./rows.js";
 import { badgeChanged } from "./screen-texts.js";
 
 /** Reads for which a row pushed beyond the view is kept. */
@@ -283,6 +291,12 @@ function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: List
  * Adds the cards of the screen read now to the list: cards seen before keep their entry, the others
  * are appended in screen order. `travel` is how far the swipes since the last read moved the finger
  * (null: not known); `end`, the screen shows the list's end marker. Returns the list's count.
+ *
+ * Until the list's ratio of move to travel is known, a screen whose rows only a chain's identical
+ * cards tie to the last one may have been taken for a short move where the list flung past the
+ * whole screen: the reads from the first made without the ratio are kept, and once a later read
+ * settles the ratio they are read again from the list as it stood then (once per list, for a few
+ * reads at most).
  */
 export function addScreen(list: CollectedList, cards: Card[], travel: number | null, end = false): number {
   // A screen without items (a list still loading) tells nothing: the last screen stays the one
@@ -290,6 +304,101 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
   if (cards.length === 0) return list.items.length;
   const view = viewOfScreen(cards, list.view);
   const screen = readScreen(cards, view);
+  if (
+    list.review === undefined &&
+    travel !== null &&
+    list.entries.length > 0 &&
+    farthestMove(list, travel) === null
+  )
+    list.review = stateOf(list);
+  const review = list.review;
+  if (review)
+    review.reads.push({ entries: copyEntries(screen.entries), view, rows: screen.rows, travel, end });
+  addRead(list, screen, view, travel, end);
+  if (review) {
+    if (farthestMove(list, 1) !== null) {
+      list.review = null;
+      readAgain(list, review);
+    } else if (review.reads.length >= REVIEWED_READS) list.review = null;
+  }
+  return list.items.length;
+}
+
+/** Reads kept for reading again once the list's ratio is known. */
+const REVIEWED_READS = 4;
+
+function copyEntries(entries: ListEntry[]): ListEntry[] {
+  const out: ListEntry[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i] as ListEntry;
+    const cards: ListEntryCard[] = [];
+    for (let k = 0; k < e.cards.length; k++) {
+      const c = e.cards[k] as ListEntryCard;
+      cards.push({
+        item: c.item,
+        texts: c.texts,
+        left: c.left,
+        itemTop: c.itemTop,
+        itemBottom: c.itemBottom,
+        itemCutTop: c.itemCutTop,
+        itemCutBottom: c.itemCutBottom,
+        index: c.index,
+      });
+    }
+    const copy: ListEntry = {
+      key: e.key,
+      texts: e.texts,
+      left: e.left,
+      right: e.right,
+      top: e.top,
+      bottom: e.bottom,
+      cutTop: e.cutTop,
+      cutBottom: e.cutBottom,
+      cards,
+      age: e.age,
+    };
+    if (e.loose !== undefined) copy.loose = e.loose;
+    out.push(copy);
+  }
+  return out;
+}
+
+/** What a read changes of the list, as it stands now (texts are replaced, never changed in place). */
+function stateOf(list: CollectedList): ListReview {
+  const items: CollectedItem[] = [];
+  for (let i = 0; i < list.items.length; i++) {
+    const it = list.items[i] as CollectedItem;
+    items.push({ item: it.item, texts: it.texts });
+  }
+  const shared: { [key: string]: number } = {};
+  for (const k in list.shared)
+    if (Object.prototype.hasOwnProperty.call(list.shared, k)) shared[k] = list.shared[k] as number;
+  return { items, entries: copyEntries(list.entries), view: list.view, rows: list.rows, shared, reads: [] };
+}
+
+/** Reads the kept screens again from the list as it stood before them, with the ratio known now. */
+function readAgain(list: CollectedList, review: ListReview): void {
+  const moves = list.moves;
+  list.items = review.items;
+  list.entries = review.entries;
+  list.view = review.view;
+  list.rows = review.rows;
+  list.shared = review.shared;
+  for (let i = 0; i < review.reads.length; i++) {
+    const r = review.reads[i] as ListReviewRead;
+    list.moves = moves.slice();
+    addRead(list, { entries: r.entries, view: r.view, rows: r.rows }, r.view, r.travel, r.end);
+  }
+  list.moves = moves;
+}
+
+function addRead(
+  list: CollectedList,
+  screen: Screen,
+  view: ListView,
+  travel: number | null,
+  end: boolean,
+): Alignment {
   const prevView = list.view !== null ? list.view : view;
   const a = align(
     { entries: list.entries, view: prevView, rows: list.rows, shared: list.shared },
@@ -354,5 +463,5 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
   list.entries = carried(list.entries, a, screen.entries, view);
   list.view = view;
   list.rows = screen.rows;
-  return list.items.length;
+  return a;
 }

@@ -85,6 +85,8 @@ export interface Alignment {
   offset: number | null;
   /** What the explanation could not explain: its cost beyond bands and inserted rows (0: none). */
   unexplained: number;
+  /** Only a chain's identical cards tie the one move (see align.ts). */
+  twins: boolean;
 }
 
 function overlaps(top: number, bottom: number, v: ListView): boolean {

@@ -96,6 +96,7 @@ function tick(text: string) {
 }
 
 const same = shop("同款店", 99, { height: 250 });
+const same300 = shop("同款店", 99, { height: 300 });
 
 const CASES: (ReadsCase | LoopCase)[] = [
   {
@@ -287,18 +288,18 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 11,
-    name: "identical neighbouring cards: the finger's travel and the rows without an item tell how far the list moved",
+    name: "identical neighbouring cards: cards whole on both screens, and the ratio of the swipes, tell how far the list moved",
     // 同款店 cards of 250 px repeat: any multiple of 250 fits the cards that two screens share.
-    // 1st swipe: the list moves the finger's 1000 px; nothing on the screens says otherwise, so 4
-    //   of the 同款店 are new.
-    // 2nd swipe: a fling carries it 1250. 店铺2 stands at 450; the screen before showed it at 1700,
-    //   cut by the bottom edge with its item hidden but its name in view: the move is 1250, not the
-    //   finger's 1000 (which would have shown 店铺2 whole at 1450, where a 同款店 stood).
-    // 3rd swipe: the list reaches its end after 500 (the end marker shows at its bottom). 店铺3, at
-    //   1700 with its item hidden before, stands at 1200: the move is 500, not the finger's 1000.
+    // 1st swipe: a fling carries the list 1250; nothing on the screens tells it from the finger's
+    //   1000, taken for now: 4 of the 同款店 are counted new, where 5 are.
+    // 2nd swipe: 1250 again. 店铺2, whole at 1450 on the screen before, stands at 200: the move is
+    //   1250, and the swipe's ratio 1.25. The first swipe's screen is read again with it: its fifth
+    //   同款店 counts.
+    // 3rd swipe: the list reaches its end after 250 (the end marker shows at its bottom). 店铺3, whole
+    //   at 1450 before, stands at 1200: the move is 250, not the 1250 the swipe makes elsewhere.
     page: () => ({
       offset: 0,
-      moves: [1000, 1250],
+      moves: [1250, 1250],
       cards: [
         shop("店铺1", 10, { height: 250 }),
         ...times(9, same),
@@ -310,8 +311,40 @@ const CASES: (ReadsCase | LoopCase)[] = [
       ],
     }),
     ops: [read, swipe, read, swipe, read, swipe, read],
-    counts: [6, 10, 15, 17],
+    counts: [6, 10, 16, 17],
     names: ["店铺1", ...times(9, "同款店"), "店铺2", ...times(4, "同款店"), "店铺3", "同款店"],
+  },
+  {
+    fault: 11,
+    name: "identical cards on both sides of a fling past the whole screen, the list's ratio known: it moved on",
+    // Cards of 300 px; the viewport shows 1600. A drag of 400 moves the list 680: distinct cards on
+    // both screens tell the ratio, 1.7. A page swipe then flings it 1700, past the whole screen.
+    // The screen before ended with three 同款店, the next begins with three: a move of 900 (or 600,
+    // or 300) fits them, but the swipe moved the list twice as far, and no other card ties it.
+    page: () => ({
+      offset: 0,
+      moves: [680, 1700],
+      cards: [...shops(1, 5), ...times(6, same300), ...shops(6, 10)],
+    }),
+    ops: [read, drag(400), read, swipe, read],
+    counts: [5, 8, 13],
+    names: [...names(1, 5), ...times(6, "同款店"), ...names(6, 7)],
+  },
+  {
+    fault: 11,
+    name: "identical cards on both sides of a fling past the whole screen, before the ratio is known: read again once it is",
+    // The first swipe flings the list 1700, past the whole screen, with 同款店 on both sides of the
+    // seam: only the ratio, not known yet, could tell. A drag of 400 then moves it 680 over distinct
+    // cards: the ratio is 1.7, and the read before is read again with it.
+    page: () => ({
+      offset: 0,
+      moves: [1700, 680],
+      cards: [...shops(1, 2), ...times(6, same300), ...shops(3, 12)],
+    }),
+    // (The card 同款店 across the seam shows its item on neither screen.)
+    ops: [read, swipe, read, drag(400), read],
+    counts: [5, 9, 12],
+    names: [...names(1, 2), ...times(5, "同款店"), ...names(3, 7)],
   },
 ];
 

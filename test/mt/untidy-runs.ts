@@ -101,8 +101,9 @@ export interface RunPlan {
 
 /** The seed of one run's draws, mixed from the measurement's seed, the code and the run's index. */
 function runSeed(seed: number, code: Code, index: number): number {
-  let h = (seed ^ 0x9e3779b9) >>> 0;
-  for (const v of [code === "3009" ? 1 : 2, index]) {
+  // Each value mixed in on its own round: xored into one word, two seeds and two codes could meet.
+  let h = 0x9e3779b9;
+  for (const v of [seed, code === "3009" ? 1 : 2, index]) {
     h = Math.imul(h ^ v, 0x85ebca6b) >>> 0;
     h = (h ^ (h >>> 13)) >>> 0;
     h = Math.imul(h, 0xc2b2ae35) >>> 0;
