@@ -15,8 +15,9 @@
  * - a band boundary costs 2, each inserted row 1 (3 for a row that some band shows as seen before).
  * The least cost wins. Where two explanations cost the same (identical neighbouring rows: a move
  * by a whole number of them fits as well), the move nearer the expected one wins (the swipe's
- * travel times the list's own ratio of move to travel, learned on screens that left no doubt),
- * then the one with more rows agreeing. An explanation needs at least one row that fits exactly:
+ * travel times the list's own ratio of move to travel, learned on screens that left no doubt;
+ * once that ratio is settled, every move well short of it is as near as any other), then the one
+ * with more rows agreeing. An explanation needs at least one row that fits exactly:
  * an own edge or an item whole on both screens where it should be, with the same texts or a run
  * of them; else no row of the new screen is a row seen before.
  */
