@@ -268,6 +268,8 @@ function addRead(
           index: pc.index,
         });
         claimed[pc.index] = true;
+        // Its texts are masked by its items now (a sales figure is live).
+        s.masked = undefined;
       }
     }
   }

@@ -9,6 +9,7 @@ import {
   acrossFit,
   common,
   EXACT,
+  maskedAs,
   NONE,
   PART,
   placeFit,
@@ -59,6 +60,27 @@ function evidence(place: number, fit: number, p: ListEntry, s: ListEntry): numbe
 
 /** Texts in common that make two rows almost the same on their own. */
 const RICH = 5;
+
+/**
+ * The rows' texts are the same but the first, live figures aside, and one of the others is no text
+ * that cards reading differently showed (`shared`): the first was a badge before the name, not the
+ * name of another card whose other texts every card shows.
+ */
+function firstTextChanged(
+  p: ListEntry,
+  s: ListEntry,
+  shared: { [key: string]: number } | undefined,
+): boolean {
+  const a = maskedAs(p, s);
+  const b = maskedAs(s, p);
+  if (a.length !== b.length || a.length < 3 || a[0] === b[0]) return false;
+  let own = false;
+  for (let i = 1; i < a.length; i++) {
+    if (a[i] !== b[i]) return false;
+    if (a[i] === p.texts[i] && (shared === undefined || shared["t" + a[i]] !== -1)) own = true;
+  }
+  return own;
+}
 
 /** A screen's rows and where it showed the list. */
 export interface Side {
@@ -132,8 +154,9 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
     // A text of the new row that another row of the last screen showed makes it that other row.
     if (fit === ALIKE && shownElsewhere(s, p, prev.entries)) fit = NONE;
     if (fit === ALIKE && !(sharedDifference(p, s) || sharedDifference(s, p))) {
-      // Where the move is taken as given, a row where such a row stood is that row (see `settle`).
-      if (lenient && place === EXACT && sharesRareText(p, s)) {
+      // Where the move is taken as given, a row where such a row stood is that row (see `settle`),
+      // so is one whose first text alone changed (a badge before the name), live figures aside.
+      if (lenient && place === EXACT && (sharesRareText(p, s) || firstTextChanged(p, s, prev.shared))) {
         if (bestWeight < 0) {
           best = i;
           bestWeight = 0;

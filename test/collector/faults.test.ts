@@ -141,6 +141,18 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: names(1, 9),
   },
   {
+    fault: 3,
+    name: "a badge before the name on a chain's identical cards: where the swipe puts them, they are the cards seen",
+    // Twelve 同款店 of 300 px, each with a badge "新店" over its picture that turns to "刚刚有人下单"
+    // while the finger moves the list 1000 px. Every text but the badge is equal on every card,
+    // so no text of theirs is one card's own; the cards the swipe's travel puts exactly where
+    // cards stood, their other texts equal, are those cards.
+    page: () => ({ cards: times(12, { ...same300, badge: "新店" }), offset: 0 }),
+    ops: [read, both(edit(tick("刚刚有人下单")), swipe), read],
+    counts: [5, 9],
+    names: times(9, "同款店"),
+  },
+  {
     fault: 4,
     name: "two partial views of one card that share only their middle texts are one card",
     // A list that lays out only what shows. 店铺4 (700 px, ten lines) shows its name but not its
