@@ -7,9 +7,10 @@ import { CODES, measureRuns, ratesTable, replayText, runAt } from "../test/mt/un
  * reads. Prints a markdown table (code | runs | exact | rate), then the first failures of each code
  * with the command that replays them.
  *
- * Usage: npx tsx scripts/model-rates.mjs [--runs N] [--seed S] [--code C] [--run I] [--failures K]
+ * Usage: npx tsx scripts/model-rates.mjs [--runs N] [--seed S | --seeds M] [--code C] [--run I] [--failures K]
  *   --runs N      runs per code (200)
  *   --seed S      the measurement's seed (1; the tests measure the first 20 runs of seed 1)
+ *   --seeds M     seeds 1 to M, one row each (seed | code's not exact | ...), and their sum
  *   --code C      only this code
  *   --run I       with --code: replay run I, read by read (the cards whose labels showed, the count)
  *   --failures K  failures printed per code (5)
@@ -17,7 +18,7 @@ import { CODES, measureRuns, ratesTable, replayText, runAt } from "../test/mt/un
 import { readOptions } from "./rates-args.mjs";
 
 const usage =
-  "usage: npx tsx scripts/model-rates.mjs [--runs N] [--seed S] [--code C] [--run I] [--failures K]";
+  "usage: npx tsx scripts/model-rates.mjs [--runs N] [--seed S | --seeds M] [--code C] [--run I] [--failures K]";
 
 const { opts, whole, fail } = readOptions(usage, {
   runs: { type: "string", default: "200" },
@@ -25,6 +26,7 @@ const { opts, whole, fail } = readOptions(usage, {
   code: { type: "string" },
   run: { type: "string" },
   failures: { type: "string", default: "5" },
+  seeds: { type: "string" },
 });
 const seed = whole("seed");
 if (opts.code !== undefined && !CODES.includes(opts.code))
@@ -37,8 +39,28 @@ if (opts.run !== undefined) {
 }
 
 const n = whole("runs");
+const codes = opts.code === undefined ? CODES : [opts.code];
+if (opts.seeds !== undefined) {
+  // One row a seed: how many runs of each code were not exact, and the rate.
+  const m = whole("seeds");
+  if (m < 1) fail("--seeds takes 1 or more");
+  const cell = (bad, runs) => bad + " (" + ((100 * (runs - bad)) / runs).toFixed(1) + " %)";
+  console.log("Runs not exact (exact rate), " + n + " runs a code and seed:\n");
+  console.log("| seed | " + codes.join(" | ") + " |");
+  console.log("|---|" + codes.map(() => "---|").join(""));
+  const sum = codes.map(() => 0);
+  for (let s = 1; s <= m; s++) {
+    const rates = measureRuns(s, n, codes);
+    rates.forEach((r, i) => {
+      sum[i] += r.runs - r.exact;
+    });
+    console.log("| " + s + " | " + rates.map((r) => cell(r.runs - r.exact, r.runs)).join(" | ") + " |");
+  }
+  console.log("| 1-" + m + " | " + sum.map((b) => cell(b, n * m)).join(" | ") + " |");
+  process.exit(0);
+}
 const started = Date.now();
-const rates = measureRuns(seed, n, opts.code === undefined ? CODES : [opts.code]);
+const rates = measureRuns(seed, n, codes);
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 console.log(
   "Exact counts of whole list tasks on untidy lists, seed " +
