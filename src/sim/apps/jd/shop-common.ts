@@ -3,12 +3,12 @@
  * rule for delayed changes, and small node builders.
  */
 import type { ListItem } from "../../list.js";
-import type { NodeSpec, Rect } from "../../node.js";
+import type { NodeSpec } from "../../node.js";
 import { textView } from "./app.js";
 import type { JdNav, JdPage } from "./page.js";
 import type { JdShopWorld } from "./schema.js";
 import type { JdShopPageWorld } from "./shop-schema.js";
-import { CLS_FRAME, CLS_IMAGE, CLS_TEXT } from "./texts.js";
+import { CLS_FRAME } from "./texts.js";
 
 /** A shop page's section as a world without it gets it: every switch at its default. */
 export function defaultShopPage(): JdShopPageWorld {
