@@ -138,7 +138,7 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
 }
 
 /** Reads kept for reading again once the list's ratio is known. */
-const REVIEWED_READS = 4;
+const REVIEWED_READS = 8;
 
 function copyEntries(entries: ListEntry[]): ListEntry[] {
   const out: ListEntry[] = [];
