@@ -24,6 +24,7 @@
 import type { ListEntry } from "../platform/collector.js";
 import { banded } from "./bands.js";
 import { ALIKE, EXACT, PART, placeFit, SAME, textFit } from "./fit.js";
+import { ROUNDING } from "./learned.js";
 import { candidates, identical } from "./moves.js";
 import { sharesOwnText, shownElsewhere } from "./screen-texts.js";
 import { single } from "./single.js";
@@ -90,9 +91,8 @@ function prior(d: number, expected: number, row: number, settled: boolean): numb
   return d > expected + near ? 3 * away : away;
 }
 
-/** How far from the expected move a settled list's swipe may stop, as a share of it, and in pixels. */
+/** How far from the expected move a settled list's swipe may stop, as a share of it (and `ROUNDING`). */
 const NEAR = 0.02;
-const ROUNDING = 8;
 
 function d(e: Explanation): number {
   return e.offset === null ? 0 : e.offset;

@@ -39,6 +39,38 @@ function coveredByRow(next: ListEntry[], p: ListEntry, top: number, bottom: numb
   return false;
 }
 
+/** A copy of row `e` with its place and its cards' moved up by `d` pixels (texts shared). */
+export function movedEntry(e: ListEntry, d: number): ListEntry {
+  const cards: ListEntryCard[] = [];
+  for (let k = 0; k < e.cards.length; k++) {
+    const c = e.cards[k] as ListEntryCard;
+    cards.push({
+      item: c.item,
+      texts: c.texts,
+      left: c.left,
+      itemTop: c.itemTop - d,
+      itemBottom: c.itemBottom - d,
+      itemCutTop: c.itemCutTop,
+      itemCutBottom: c.itemCutBottom,
+      index: c.index,
+    });
+  }
+  const copy: ListEntry = {
+    key: e.key,
+    texts: e.texts,
+    left: e.left,
+    right: e.right,
+    top: e.top - d,
+    bottom: e.bottom - d,
+    cutTop: e.cutTop,
+    cutBottom: e.cutBottom,
+    cards,
+    age: e.age,
+  };
+  if (e.loose !== undefined) copy.loose = e.loose;
+  return copy;
+}
+
 /**
  * Rows of the previous screens that the new screen did not show and that the move put below its
  * view (content inserted above pushed them down), moved by the offset of the band of the nearest
@@ -103,30 +135,12 @@ export function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view
     if (bottom > view.top && top < view.bottom && !coveredByRow(next, p, top, bottom)) continue;
     // Above the view it has been passed: the list moves on, not back.
     if (bottom <= view.top || top > view.bottom + reach) continue;
-    out.push({
-      key: p.key,
-      texts: p.texts,
-      left: p.left,
-      right: p.right,
-      top,
-      bottom,
-      cutTop: p.cutTop,
-      cutBottom: p.cutBottom,
-      cards: p.cards.map((c) => ({
-        item: c.item,
-        texts: c.texts,
-        left: c.left,
-        itemTop: c.itemTop - (d as number),
-        itemBottom: c.itemBottom - (d as number),
-        itemCutTop: c.itemCutTop,
-        itemCutBottom: c.itemCutBottom,
-        index: c.index,
-      })),
-      age: p.age + 1,
-      // Content inserted above it before it shows again pushes it farther: below the view, its
-      // place only bounds it, but for a row of a grid row that showed no card, which stands there.
-      loose: p.loose === true || push.loose || top >= view.bottom,
-    });
+    const moved = movedEntry(p, d);
+    moved.age = p.age + 1;
+    // Content inserted above it before it shows again pushes it farther: below the view, its
+    // place only bounds it, but for a row of a grid row that showed no card, which stands there.
+    moved.loose = p.loose === true || push.loose || top >= view.bottom;
+    out.push(moved);
   }
   return next.concat(out);
 }

@@ -70,7 +70,7 @@ const RATIO_SPREAD = 1.15;
 /** A ratio that moved the list as far as the finger, a gesture's rounding aside. */
 const FULL_MOVE = 0.95;
 /** Pixels a gesture's path and the list's whole-pixel scrolling may add to a move. */
-const ROUNDING = 8;
+export const ROUNDING = 8;
 
 /**
  * One item shows every text of the other, live texts aside: a chain's identical cards, or one card

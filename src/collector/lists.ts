@@ -26,7 +26,7 @@ import type {
 } from "../platform/collector.js";
 import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
-import { carried, reflowed } from "./carry.js";
+import { carried, movedEntry, reflowed } from "./carry.js";
 import { contains, endsStart } from "./fit.js";
 import { expectedMove, farthestMove, learnMove, noteShared } from "./learned.js";
 import { readScreen, type Screen } from "./rows.js";
@@ -142,37 +142,7 @@ const REVIEWED_READS = 8;
 
 function copyEntries(entries: ListEntry[]): ListEntry[] {
   const out: ListEntry[] = [];
-  for (let i = 0; i < entries.length; i++) {
-    const e = entries[i] as ListEntry;
-    const cards: ListEntryCard[] = [];
-    for (let k = 0; k < e.cards.length; k++) {
-      const c = e.cards[k] as ListEntryCard;
-      cards.push({
-        item: c.item,
-        texts: c.texts,
-        left: c.left,
-        itemTop: c.itemTop,
-        itemBottom: c.itemBottom,
-        itemCutTop: c.itemCutTop,
-        itemCutBottom: c.itemCutBottom,
-        index: c.index,
-      });
-    }
-    const copy: ListEntry = {
-      key: e.key,
-      texts: e.texts,
-      left: e.left,
-      right: e.right,
-      top: e.top,
-      bottom: e.bottom,
-      cutTop: e.cutTop,
-      cutBottom: e.cutBottom,
-      cards,
-      age: e.age,
-    };
-    if (e.loose !== undefined) copy.loose = e.loose;
-    out.push(copy);
-  }
+  for (let i = 0; i < entries.length; i++) out.push(movedEntry(entries[i] as ListEntry, 0));
   return out;
 }
 
