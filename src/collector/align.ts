@@ -259,9 +259,9 @@ function twinsOnly(prev: Side, next: Side, e: Explanation): boolean {
 
 /**
  * Once the list's ratio is settled: a move well short of the expected one that ties only a chain's
- * cards. A fling that carried the list past the whole screen meets the twins of the cards it left;
- * a list that stopped short (at its end, or at the end of what it had loaded) shows again cards of
- * more than one kind.
+ * cards, and under which new rows show below the last screen. A fling that carried the list past
+ * the whole screen meets the twins of the cards it left; a list that stopped short (at its end, or
+ * at the end of what it had loaded) shows again cards of more than one kind, or nothing new.
  */
 function twinsShort(
   prev: Side,
@@ -272,7 +272,15 @@ function twinsShort(
 ): boolean {
   if (farthest === null || expected === null || e.offset === null || e.offset * SHORT >= expected)
     return false;
-  return twinsOnly(prev, next, e);
+  if (!twinsOnly(prev, next, e)) return false;
+  // Under it, the screen shows something new below the last one: a list that stopped short of its
+  // end shows nothing new.
+  const clear = prev.clear !== undefined ? prev.clear : prev.view.bottom;
+  for (let j = 0; j < e.steps.length; j++) {
+    const s = next.entries[j] as ListEntry;
+    if ((e.steps[j] as Step).prev < 0 && s.top + e.offset >= clear) return true;
+  }
+  return false;
 }
 
 /** How much shorter than the expected move a move is well short of it. */
