@@ -3,8 +3,8 @@
  * screens that left no doubt), and which texts many of its cards show (a badge, not a name).
  */
 import type { CollectedItem, CollectedList, ListEntry, ListEntryCard } from "../platform/collector.js";
-import type { Alignment } from "./steps.js";
 import { isLive } from "./fit.js";
+import type { Alignment } from "./steps.js";
 
 /** Ratios of move to travel kept: the median of the last few says what the next swipe does. */
 const MOVES_KEPT = 5;
