@@ -23,10 +23,10 @@
  */
 import type { ListEntry } from "../platform/collector.js";
 import { banded } from "./bands.js";
-import { ALIKE, EXACT, PART, placeFit, SAME, textFit } from "./fit.js";
+import { ALIKE, PART, SAME } from "./fit.js";
 import { ROUNDING } from "./learned.js";
 import { candidates, identical } from "./moves.js";
-import { sharesOwnText, shownElsewhere } from "./screen-texts.js";
+import { settle } from "./settle.js";
 import { single } from "./single.js";
 import { type Alignment, beginScreens, CONFLICT, type Explanation, type Side, type Step } from "./steps.js";
 
@@ -140,64 +140,6 @@ function bestSingle(
       tied = true;
   }
   return { best, tied };
-}
-
-/**
- * Under the move found, a new row left unmatched that stands exactly where a row of the last screen
- * stood, unmatched too, with texts almost the same, is that row: a live text changed on it.
- */
-function settle(prev: Side, next: Side, e: Explanation): void {
-  const used: boolean[] = [];
-  for (let j = 0; j < e.steps.length; j++) {
-    const st = e.steps[j] as Step;
-    if (st.prev >= 0) used[st.prev] = true;
-  }
-  for (let j = 0; j < e.steps.length; j++) {
-    const st = e.steps[j] as Step;
-    if (st.prev >= 0) continue;
-    // A row taken as inserted between two bands may be one of them, where it shares the card's own
-    // name: try the move of each.
-    const inserted = e.offsets[j] === null;
-    const ds = bandOffsets(e, j);
-    const s = next.entries[j] as ListEntry;
-    let found = false;
-    for (let k = 0; k < ds.length && !found; k++) {
-      const d = ds[k] as number;
-      for (let i = 0; i < prev.entries.length; i++) {
-        const p = prev.entries[i] as ListEntry;
-        if (used[i] || p.age > 0 || placeFit(p, s, d) !== EXACT || textFit(p, s) !== ALIKE) continue;
-        if (inserted && !sharesOwnText(p, s)) continue;
-        // A text that another row of the last screen showed makes it that other row, moved.
-        if (shownElsewhere(s, p, prev.entries)) continue;
-        e.steps[j] = { prev: i, weight: 0, cost: 0, evidence: 0 };
-        used[i] = true;
-        found = true;
-        break;
-      }
-    }
-  }
-}
-
-/** The move of row `j`'s band, or for an inserted row those of the bands above and below it. */
-function bandOffsets(e: Explanation, j: number): number[] {
-  const own = e.offsets[j];
-  if (own !== null && own !== undefined) return [own];
-  const out: number[] = [];
-  for (let k = j - 1; k >= 0; k--) {
-    const d = e.offsets[k];
-    if (d !== null && d !== undefined) {
-      out.push(d);
-      break;
-    }
-  }
-  for (let k = j + 1; k < e.offsets.length; k++) {
-    const d = e.offsets[k];
-    if (d !== null && d !== undefined) {
-      if (out.indexOf(d) < 0) out.push(d);
-      break;
-    }
-  }
-  return out;
 }
 
 /** Bands, with the offsets rows fit at in part too (bands below inserted content may move back). */

@@ -3,7 +3,7 @@
  * it gets wrong, and how much the rows that agree say (see align.ts).
  */
 import type { ListEntry } from "../platform/collector.js";
-import { EXACT, placeFit } from "./fit.js";
+import { EXACT, placeFit, sameLive } from "./fit.js";
 import { CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf } from "./steps.js";
 
 export function single(
@@ -56,7 +56,11 @@ export function single(
         byKey[k] = w;
       }
     }
-    if (st.weight >= 1.5) same++;
+    if (
+      st.weight >= 1.5 ||
+      (d === 0 && st.prev >= 0 && liveSame(prev.entries[st.prev] as ListEntry, next.entries[j] as ListEntry))
+    )
+      same++;
   }
   // The rows of the last screen this move does not show again went out above the view.
   let shown = 0;
@@ -81,6 +85,14 @@ export function single(
     full,
     whole,
   };
+}
+
+/**
+ * Two rows that read the same but for live figures (a sales figure that grew between the reads),
+ * where an own edge meets the other's: as much the same row as one whose texts did not change.
+ */
+function liveSame(p: ListEntry, s: ListEntry): boolean {
+  return placeFit(p, s, 0) === EXACT && sameLive(p, s);
 }
 
 /**

@@ -62,24 +62,32 @@ function evidence(place: number, fit: number, p: ListEntry, s: ListEntry): numbe
 const RICH = 5;
 
 /**
- * The rows' texts are the same but the first, live figures aside, and one of the others is no text
- * that cards reading differently showed (`shared`): the first was a badge before the name, not the
+ * The rows' texts are the same but the first, live figures aside, or (a grid row of cells) the first
+ * of some of its cells, each followed by a text that did not change; and one of the others is no text that
+ * cards reading differently showed (`shared`): what changed was a badge before the name, not the
  * name of another card whose other texts every card shows.
  */
-function firstTextChanged(
+export function firstTextChanged(
   p: ListEntry,
   s: ListEntry,
   shared: { [key: string]: number } | undefined,
 ): boolean {
   const a = maskedAs(p, s);
   const b = maskedAs(s, p);
-  if (a.length !== b.length || a.length < 3 || a[0] === b[0]) return false;
+  if (a.length !== b.length || a.length < 3) return false;
   let own = false;
-  for (let i = 1; i < a.length; i++) {
-    if (a[i] !== b[i]) return false;
-    if (a[i] === p.texts[i] && (shared === undefined || shared["t" + a[i]] !== -1)) own = true;
+  let changed = false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i]) {
+      // Another cell's first text: the one before it is the last of a cell that did not change.
+      if (i > 0 && (a[i - 1] !== b[i - 1] || p.cards.length < 2)) return false;
+      if (i + 1 >= a.length || a[i + 1] !== b[i + 1]) return false;
+      changed = true;
+      continue;
+    }
+    if (i > 0 && a[i] === p.texts[i] && (shared === undefined || shared["t" + a[i]] !== -1)) own = true;
   }
-  return own;
+  return changed && own;
 }
 
 /** A screen's rows and where it showed the list. */

@@ -97,6 +97,7 @@ function tick(text: string) {
 
 const same = shop("同款店", 99, { height: 250 });
 const same300 = shop("同款店", 99, { height: 300 });
+const same270 = shop("同款店", 99, { height: 270 });
 
 const CASES: (ReadsCase | LoopCase)[] = [
   {
@@ -151,6 +152,56 @@ const CASES: (ReadsCase | LoopCase)[] = [
     ops: [read, both(edit(tick("刚刚有人下单")), swipe), read],
     counts: [5, 9],
     names: times(9, "同款店"),
+  },
+  {
+    fault: 3,
+    name: "at the list's end, a chain's badge and sales figure change while it stands still: no card counts again",
+    // The list stands at its end; four 同款店 with the badge "新店" stand above three distinct shops.
+    // Between two reads the chain's badge turns to "刚刚有人下单" and its sales figure grows; the
+    // swipe moves nothing. The distinct shops tie the move at 0, and the twins standing exactly where
+    // they stood, every other text equal but the live figure, are the twins seen.
+    page: () => ({
+      cards: [...shops(1, 3), ...times(4, { ...same300, badge: "新店" }), ...shops(4, 6)],
+      offset: 1400,
+    }),
+    ops: [
+      read,
+      both(
+        edit((p) => {
+          for (const c of p.cards)
+            if (c.badge !== undefined) Object.assign(c, { badge: "刚刚有人下单", item: "月售100+" });
+        }),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [5, 5],
+    names: [...times(2, "同款店"), ...names(4, 6)],
+  },
+  {
+    fault: 3,
+    name: "at the list's end, only identical cards on screen and their sales figures grow: the list stood still",
+    // Four shops of 360 px, then eight 同款店 of 270. Two page swipes move the list 1000 each, to its
+    // end (the first ties the ratio by the shops). The next swipe moves nothing while every card's
+    // sales figure grows: the same cards stand where they stood, their figures aside. A move of
+    // 1080, four 同款店, fits them as well, and comes nearer the swipe's 1000 than a move of none.
+    page: () => ({ cards: [...shops(1, 4, 360), ...times(8, same270)], offset: 0 }),
+    ops: [
+      read,
+      swipe,
+      read,
+      swipe,
+      read,
+      both(
+        edit((p) => {
+          for (const c of p.cards) if (c.name === same270.name) c.item = "月售100+";
+        }),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [5, 8, 12, 12],
+    names: [...names(1, 4), ...times(8, "同款店")],
   },
   {
     fault: 4,
