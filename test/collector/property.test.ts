@@ -4,6 +4,9 @@
  * repeated, views outside the viewport laid out or not.
  * Collected down to the list's end, the count is the number of cards whose item showed on some
  * screen, each once, in list order.
+ *
+ * The draws take a fixed seed, so that every run of the tests draws the same lists; set
+ * PROPERTY_SEED to draw others (fast-check prints the seed and the shrunk list of a failure).
  */
 import assert from "node:assert/strict";
 import { it } from "node:test";
@@ -17,6 +20,8 @@ import { type CardSpec, HEIGHT, onListPage, WIDTH } from "./fixture.js";
 /** Where a card's item label lies, below the card's top (see the fixture's card). */
 const ITEM_TOP = 100;
 const ITEM_BOTTOM = 150;
+
+const SEED = process.env.PROPERTY_SEED !== undefined ? Number(process.env.PROPERTY_SEED) : 1;
 
 const shape = fc.record({
   /** Per card: its height, and whether it repeats the card two rows above it. */
@@ -119,6 +124,6 @@ it("a list of any shape, collected to its end, counts each card whose item showe
         shown,
       );
     }),
-    { numRuns: 300 },
+    { numRuns: 300, seed: SEED },
   );
 });
