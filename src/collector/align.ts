@@ -171,10 +171,18 @@ function matchedRows(e: Explanation): number {
   return n;
 }
 
-/** A single move that ties one row only, a quarter of the expected move or more away from it. */
+/**
+ * A move that ties one row only, a quarter of the expected move or more away from it; for bands,
+ * each band's move so far away.
+ */
 function loneAndFar(e: Explanation, expected: number | null): boolean {
-  if (expected === null || e.offset === null || expected <= 0) return false;
-  return Math.abs(e.offset - expected) > expected / 4 && matchedRows(e) <= 1;
+  if (expected === null || expected <= 0 || matchedRows(e) > 1) return false;
+  if (e.offset !== null) return Math.abs(e.offset - expected) > expected / 4;
+  for (let j = 0; j < e.offsets.length; j++) {
+    const o = e.offsets[j];
+    if (o !== null && o !== undefined && Math.abs(o - expected) <= expected / 4) return false;
+  }
+  return true;
 }
 
 /**
@@ -228,6 +236,17 @@ function twinsShort(
 /** How much shorter than the expected move a move is well short of it. */
 const SHORT = 1.15;
 
+/** What the explanation could not explain: its cost beyond its bands and inserted rows. */
+function unexplainedOf(e: Explanation): number {
+  if (e.offset !== null) return e.cost;
+  let n = 0;
+  for (let j = 0; j < e.steps.length; j++) {
+    const st = e.steps[j] as Step;
+    if (e.offsets[j] !== null && st.cost > 0) n += st.cost;
+  }
+  return n;
+}
+
 function result(e: Explanation | null, sure: boolean, n: number, twins = false): Alignment {
   if (e === null) {
     const none: number[] = [];
@@ -239,14 +258,15 @@ function result(e: Explanation | null, sure: boolean, n: number, twins = false):
     return { prev: none, offsets: offs, sure: false, offset: null, unexplained: 0, twins: false };
   }
   const prev: number[] = [];
-  let unexplained = 0;
-  for (let j = 0; j < e.steps.length; j++) {
-    const st = e.steps[j] as Step;
-    prev.push(st.prev);
-    if (e.offsets[j] !== null && st.cost > 0) unexplained += st.cost;
-  }
-  if (e.offset !== null) unexplained = e.cost;
-  return { prev, offsets: e.offsets, sure: sure && !twins, offset: e.offset, unexplained, twins };
+  for (let j = 0; j < e.steps.length; j++) prev.push((e.steps[j] as Step).prev);
+  return {
+    prev,
+    offsets: e.offsets,
+    sure: sure && !twins,
+    offset: e.offset,
+    unexplained: unexplainedOf(e),
+    twins,
+  };
 }
 
 /**
@@ -319,8 +339,13 @@ export function align(
       sure = !bounded.tied;
     }
   }
+  const short = best !== null && twinsShort(prev, next, best, end ? null : expected, farthest);
+  let past = false;
   if (
-    (best === null || best.cost > 0 || twinsShort(prev, next, best, end ? null : expected, farthest)) &&
+    (best === null ||
+      unexplainedOf(best) > 0 ||
+      (best.offset === null && loneAndFar(best, expected)) ||
+      short) &&
     expected !== null
   ) {
     // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
@@ -329,13 +354,16 @@ export function align(
     if (e.cost === 0) {
       best = e;
       sure = false;
+      past = short;
     }
   }
   if (best !== null) settle(prev, next, best);
-  return result(
+  const a = result(
     best,
     sure && best !== null && best.offset !== null,
     n,
     best !== null && twinsOnly(prev, next, best),
   );
+  a.pastTwins = past;
+  return a;
 }

@@ -127,7 +127,20 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
   const review = list.review;
   if (review)
     review.reads.push({ entries: copyEntries(screen.entries), view, rows: screen.rows, travel, end });
-  addRead(list, screen, view, travel, end);
+  const stopped = list.stopped || null;
+  const again = stopped !== null ? copyEntries(screen.entries) : null;
+  const a = addRead(list, screen, view, travel, end);
+  if (stopped !== null && again !== null && atRest(a, screen.entries)) {
+    // The list stands still: the swipe before this one stopped at its end, short, and the rows that
+    // read as a chain's twins past a fling were the twins seen. That read is made again as the end's.
+    restore(list, stopped.before);
+    const r = stopped.read;
+    r.end = true;
+    addRead(list, { entries: copyEntries(r.entries), view: r.view, rows: r.rows }, r.view, r.travel, true);
+    addRead(list, { entries: again, view, rows: screen.rows }, view, travel, end);
+  }
+  // A review reads that screen again as the end's too.
+  if (list.stopped && review) list.stopped.read = review.reads[review.reads.length - 1] as ListReviewRead;
   if (review) {
     if (farthestMove(list, 1) !== null) {
       list.review = null;
@@ -159,14 +172,27 @@ function stateOf(list: CollectedList): ListReview {
   return { items, entries: copyEntries(list.entries), view: list.view, rows: list.rows, shared, reads: [] };
 }
 
+/** Puts the list back as it stood before a read (its learned ratios aside). */
+function restore(list: CollectedList, state: ListReview): void {
+  list.items = state.items;
+  list.entries = state.entries;
+  list.view = state.view;
+  list.rows = state.rows;
+  list.shared = state.shared;
+}
+
+/** The list did not move: the one move 0 ties every new row that shows a text. */
+function atRest(a: Alignment, rows: ListEntry[]): boolean {
+  if (a.offset !== 0 || a.unexplained !== 0) return false;
+  for (let j = 0; j < a.prev.length; j++)
+    if ((a.prev[j] as number) < 0 && (rows[j] as ListEntry).texts.length > 0) return false;
+  return true;
+}
+
 /** Reads the kept screens again from the list as it stood before them, with the ratio known now. */
 function readAgain(list: CollectedList, review: ListReview): void {
   const moves = list.moves;
-  list.items = review.items;
-  list.entries = review.entries;
-  list.view = review.view;
-  list.rows = review.rows;
-  list.shared = review.shared;
+  restore(list, review);
   for (let i = 0; i < review.reads.length; i++) {
     const r = review.reads[i] as ListReviewRead;
     list.moves = moves.slice();
@@ -190,6 +216,12 @@ function addRead(
     farthestMove(list, travel),
     end,
   );
+  // Kept until the next read: should the list then stand still, this read is made again.
+  list.stopped = null;
+  if (a.pastTwins && !end) {
+    const read = { entries: copyEntries(screen.entries), view, rows: screen.rows, travel, end };
+    list.stopped = { before: stateOf(list), read };
+  }
   if (screen.rows) reflowed(list.entries, a, screen.entries, view);
   const known = list.items.length;
   const claimed: boolean[] = [];

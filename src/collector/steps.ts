@@ -117,6 +117,11 @@ export interface Alignment {
   unexplained: number;
   /** Only a chain's identical cards tie the one move (see align.ts). */
   twins: boolean;
+  /**
+   * The new rows were taken for new, past a chain's twins that a move well short of the expected one
+   * ties (a fling past the screen): a list that then stands still had stopped there, at its end.
+   */
+  pastTwins?: boolean;
 }
 
 function overlaps(top: number, bottom: number, v: ListView): boolean {

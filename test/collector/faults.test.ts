@@ -204,6 +204,23 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: [...names(1, 4), ...times(8, "同款店")],
   },
   {
+    fault: 11,
+    name: "identical cards on a screen where the list stopped at its end, its ratio known: the next swipe, which moves nothing, tells",
+    // A drag of 400 moves the list 600, a page swipe 1500, over distinct cards: the ratio is 1.5.
+    // The next swipe stops at the list's end after 1100. Only the three 同款店 tie the two screens,
+    // by a move well short of the swipe's 1500, which the fling past them fits as well: so far taken
+    // for that (17). The swipe after it moves nothing: the list was at its end, the 同款店 the ones
+    // seen, and that read is made again (16).
+    page: () => ({
+      offset: 0,
+      moves: [600, 1500, 1500, 1500],
+      cards: [...shops(1, 10), ...times(3, same300), ...shops(11, 13)],
+    }),
+    ops: [read, drag(400), read, swipe, read, swipe, read, swipe, read],
+    counts: [5, 7, 12, 17, 16],
+    names: [...names(1, 10), ...times(3, "同款店"), ...names(11, 13)],
+  },
+  {
     fault: 4,
     name: "two partial views of one card that share only their middle texts are one card",
     // A list that lays out only what shows. 店铺4 (700 px, ten lines) shows its name but not its
@@ -256,6 +273,29 @@ const CASES: (ReadsCase | LoopCase)[] = [
     ],
     counts: [5, 9],
     names: [...names(1, 5), "优选店A", "优选店B", ...names(6, 7)],
+  },
+  {
+    fault: 5,
+    name: "a banner inserted while the list stops short at its end, its ratio known: the cards seen moved by less, not on",
+    // A drag of 400 moves the list 680, a page swipe 1700: distinct cards tie both, the ratio is
+    // 1.7. While the next swipe runs, a banner of 200 px goes in after 店铺11, and the list stops at
+    // its end after 420: 店铺10 and 店铺11 moved 420, the cards below the banner 220. Two bands tie
+    // the screen; the 1700 the swipe makes elsewhere would have passed every card of the screen before.
+    page: () => ({ cards: shops(1, 14), offset: 0, moves: [680, 1700, 1700] }),
+    ops: [
+      read,
+      drag(400),
+      read,
+      swipe,
+      read,
+      both(
+        edit((p) => p.cards.splice(11, 0, row("广告", 200))),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [5, 8, 13, 14],
+    names: names(1, 14),
   },
   {
     fault: 6,
