@@ -146,6 +146,36 @@ export function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view
 }
 
 /**
+ * The height of a row the alignment took for new that holds no card but texts and spans the cards
+ * of two columns (a banner across a grid); 0 for none, or outside a grid.
+ */
+function spanningBanner(a: Alignment, next: ListEntry[]): number {
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let columns = 0;
+  for (let j = 0; j < next.length; j++) {
+    const e = next[j] as ListEntry;
+    if (e.cards.length === 0) continue;
+    if (e.left !== left && e.left > left) columns = 2;
+    left = Math.min(left, e.left);
+    right = Math.max(right, e.right);
+  }
+  if (columns < 2) return 0;
+  for (let j = 0; j < next.length; j++) {
+    const e = next[j] as ListEntry;
+    if (
+      (a.prev[j] as number) < 0 &&
+      e.cards.length === 0 &&
+      e.texts.length > 0 &&
+      e.left <= left &&
+      e.right >= right
+    )
+      return e.bottom - e.top;
+  }
+  return 0;
+}
+
+/**
  * Cards that a grid laid out anew: a staggered grid that gets content inserted fills its columns
  * again below it, so a card may move to the other column. A new card the alignment left unknown
  * that reads the same (live figures or a badge aside) as a card of the previous screen the
@@ -160,7 +190,10 @@ export function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], vie
   // other column.
   let inserted = false;
   for (let j = 0; j < a.offsets.length; j++) if (a.offsets[j] === null) inserted = true;
-  const clean = a.unexplained === 0 && !inserted;
+  // A grid where a banner across its columns showed up new: inserted, it moved the cells after it
+  // on by a cell, and a card may stand in the other column now, whatever the one move says.
+  const banner = spanningBanner(a, next);
+  const clean = a.unexplained === 0 && !inserted && banner === 0;
   if (clean) {
     let loose = false;
     for (let i = 0; i < prev.length; i++) if ((prev[i] as ListEntry).loose) loose = true;
@@ -174,7 +207,7 @@ export function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], vie
   if (top === null) return;
   // Rows below content inserted since moved by less: by the height of the inserted rows that hold
   // no card (a banner; the cards among the inserted rows may be the cards laid out anew).
-  let pushed = 0;
+  let pushed = banner;
   for (let j = 0; j < next.length; j++) {
     const e = next[j] as ListEntry;
     if (a.offsets[j] === null && e.cards.length === 0) pushed += e.bottom - e.top;

@@ -17,6 +17,8 @@ export interface FaultCard extends CardSpec {
   badge?: string;
   /** Drawn as its text only, without a picture: an end marker's or a header's row. */
   plain?: boolean;
+  /** In a staggered grid, across both columns (a banner): under the column that ends lowest. */
+  span?: boolean;
 }
 
 export interface FaultPage extends Omit<ListPage, "columns" | "listClass" | "loading"> {
@@ -59,10 +61,12 @@ export function drawFaultPage(p: FaultPage, move: (dy: number) => number): NodeS
   for (const c of p.cards) {
     let k = 0;
     for (let j = 1; j < columns; j++) if ((ends[j] as number) < (ends[k] as number)) k = j;
-    const top = ends[k] as number;
-    ends[k] = top + (c.height ?? 300);
-    const left = vp[0] + Math.round((k * (vp[2] - vp[0])) / columns);
-    const right = vp[0] + Math.round(((k + 1) * (vp[2] - vp[0])) / columns);
+    const across = c.span === true && columns > 1;
+    const top = across ? Math.max(...ends) : (ends[k] as number);
+    if (across) ends.fill(top + (c.height ?? 300));
+    else ends[k] = top + (c.height ?? 300);
+    const left = across ? vp[0] : vp[0] + Math.round((k * (vp[2] - vp[0])) / columns);
+    const right = across ? vp[2] : vp[0] + Math.round(((k + 1) * (vp[2] - vp[0])) / columns);
     const cell: Rect = [left, vp[1], right, vp[3]];
     // The card alone in a list of its column, scrolled so that it stands at its own place.
     const drawn = drawList({ cards: [c], viewport: cell, offset: p.offset - top, dropHidden: p.dropHidden });

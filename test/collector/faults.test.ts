@@ -298,6 +298,28 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: names(1, 14),
   },
   {
+    fault: 5,
+    name: "a banner inserted across a staggered grid moves the cells after it to the other column: a card seen stays one card",
+    // Two columns of 280 px cells. A drag of 400 moves the list 650: the ratio is 1.625. While the
+    // next swipe flings it 1625, a banner goes in after 店铺15: it starts under the lower column,
+    // and 店铺16, seen in the right column beside 店铺15, now stands under the banner in the left one.
+    // The fling passed every card of the screen before; the banner, new across both columns, shows
+    // that the grid was laid out anew, and 店铺16 reads as the 店铺16 seen.
+    page: () => ({ staggered: true, cards: shops(1, 30, 280), offset: 0, moves: [650, 1625] }),
+    ops: [
+      read,
+      drag(400),
+      read,
+      both(
+        edit((p) => p.cards.splice(15, 0, { ...row("广告", 200), span: true })),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [12, 16, 25],
+    names: names(1, 25),
+  },
+  {
     fault: 6,
     name: "a card pushed out of view and back a screen later is the card seen before",
     // An ad of 900 px opens after 店铺2 and pushes 店铺3 to 店铺5 out of view; 店铺1 and 店铺2 stay.
