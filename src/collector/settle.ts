@@ -4,7 +4,7 @@
  */
 import type { ListEntry } from "../platform/collector.js";
 import { ALIKE, EXACT, placeFit, textFit } from "./fit.js";
-import { sharesOwnText, shownElsewhere } from "./screen-texts.js";
+import { sharedDifference, sharesOwnText, sharesRareText, shownElsewhere } from "./screen-texts.js";
 import { type Explanation, firstTextChanged, type Side, type Step } from "./steps.js";
 
 /**
@@ -32,6 +32,14 @@ export function settle(prev: Side, next: Side, e: Explanation): void {
         const p = prev.entries[i] as ListEntry;
         if (used[i] || p.age > 0 || placeFit(p, s, d) !== EXACT || textFit(p, s) !== ALIKE) continue;
         if (inserted && !sharesOwnText(p, s) && !firstTextChanged(p, s, prev.shared)) continue;
+        // What changed is a text other rows show (a badge), or the rows share a text few rows show
+        // (the name), or a badge before the name turned: not the name of another card in its place.
+        if (
+          !inserted &&
+          !(sharedDifference(p, s) || sharedDifference(s, p) || sharesRareText(p, s)) &&
+          !firstTextChanged(p, s, prev.shared)
+        )
+          continue;
         // A text that another row of the last screen showed makes it that other row, moved.
         if (shownElsewhere(s, p, prev.entries)) continue;
         e.steps[j] = { prev: i, weight: 0, cost: 0, evidence: 0 };

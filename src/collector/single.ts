@@ -4,7 +4,7 @@
  */
 import type { ListEntry } from "../platform/collector.js";
 import { EXACT, placeFit, sameLive } from "./fit.js";
-import { CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf } from "./steps.js";
+import { bare, CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf } from "./steps.js";
 
 export function single(
   prev: Side,
@@ -107,7 +107,7 @@ function wholeSame(prev: Side, s: ListEntry, d: number): Step | null {
     const i = at[k] as number;
     const p = prev.entries[i] as ListEntry;
     if (p.cutTop || p.cutBottom || p.loose) continue;
-    if (placeFit(p, s, d) === EXACT) return { prev: i, weight: 2, cost: 0, evidence: 3 };
+    if (placeFit(p, s, d) === EXACT) return { prev: i, weight: 2, cost: 0, evidence: bare(p, s) ? 0 : 3 };
   }
   return null;
 }

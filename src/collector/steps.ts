@@ -90,6 +90,17 @@ export function firstTextChanged(
   return changed && own;
 }
 
+/**
+ * Neither row holds a card, though both show whole: a banner, a header or a marker, whose texts
+ * ("广告") another such row further on may show again. It agrees with a move, but does not make one.
+ * (A card cut at an edge, its item beyond the view, is no such row.)
+ */
+export function bare(p: ListEntry, s: ListEntry): boolean {
+  return (
+    p.cards.length === 0 && s.cards.length === 0 && !p.cutTop && !p.cutBottom && !s.cutTop && !s.cutBottom
+  );
+}
+
 /** A screen's rows and where it showed the list. */
 export interface Side {
   entries: ListEntry[];
@@ -202,7 +213,7 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
     if (w > bestWeight) {
       best = i;
       bestWeight = w;
-      ev = evidence(place, fit, p, s);
+      ev = bare(p, s) ? 0 : evidence(place, fit, p, s);
       if (fit === PART && ev === 3 && weak) ev = 2;
     }
   }

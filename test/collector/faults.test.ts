@@ -221,6 +221,22 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: [...names(1, 10), ...times(3, "同款店"), ...names(11, 13)],
   },
   {
+    fault: 11,
+    name: "banners that read the same tie no move: a fling past the screen leaves the shops new, not the ones that stood there",
+    // Every three shops of 300 px a banner "广告" of 200 px. The first swipe flings the list 1700,
+    // past the whole screen. The banner of the screen before and the first of the new one tie a move
+    // of 600, under which 店铺7 and 店铺8 stand exactly where 店铺4 and 店铺5 stood, their other texts
+    // alike: but a banner is no card, and two shops of other names are no live text changed.
+    page: () => ({
+      offset: 0,
+      moves: [1700],
+      cards: [1, 4, 7, 10].flatMap((n) => [...shops(n, n + 2), row("广告", 200)]),
+    }),
+    ops: [read, swipe, read],
+    counts: [5, 9],
+    names: names(1, 9),
+  },
+  {
     fault: 4,
     name: "two partial views of one card that share only their middle texts are one card",
     // A list that lays out only what shows. 店铺4 (700 px, ten lines) shows its name but not its
