@@ -5,7 +5,7 @@
  */
 import type { ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
 import type { Alignment } from "./align.js";
-import { sameLive } from "./fit.js";
+import { sameLive, within } from "./fit.js";
 import { badgeChanged } from "./screen-texts.js";
 
 /** Reads for which a row pushed beyond the view is kept. */
@@ -84,10 +84,11 @@ export function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view
     if (i < 0) continue;
     offsetOf[i] = a.offsets[j] as number | null;
     // A row matched with a cell of it (or a cell with its row) is kept as it was: the other cells
-    // of the row are still to be known.
+    // of the row are still to be known. A cell matched with one in the other column (a grid laid
+    // out anew) is that cell.
     const p = prev[i] as ListEntry;
     const s = next[j] as ListEntry;
-    if (p.left === s.left && p.right === s.right) matched[i] = true;
+    if ((p.left === s.left && p.right === s.right) || !within(p, s)) matched[i] = true;
   }
   // The band offset of the first shown row, for rows with none shown above them.
   let first: number | null = null;
