@@ -155,6 +155,10 @@ function bandsFor(
   let bands = candidates(prev, next, PART, expected, true);
   for (let i = 0; i < pool.length; i++)
     if (bands.indexOf(pool[i] as number) < 0) bands.push(pool[i] as number);
+  // Rows almost the same (a badge turned) below the inserted content moved back too.
+  const alike = candidates(prev, next, ALIKE, expected, true);
+  for (let i = 0; i < alike.length; i++)
+    if ((alike[i] as number) < 0 && bands.indexOf(alike[i] as number) < 0) bands.push(alike[i] as number);
   if (without !== null) bands = bands.filter((o) => o !== without);
   // No band moved farther than the swipes can have moved the list.
   if (farthest !== null) bands = bands.filter((o) => o <= farthest);
