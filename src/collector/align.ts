@@ -81,14 +81,15 @@ function better(
  * What a move's distance from the expected one costs. Once the list's ratio is settled, the same
  * swipe moves the list about as far each time, or less where it stopped short at its end or at the
  * end of what it had loaded, which may be anywhere: every move short of the expected one costs the
- * same, and one beyond it three times as much as its distance says.
+ * same, and one beyond it three times as much as its distance says, and no less than a move short
+ * of it: a scripted swipe does not fling the list much farther one time than the other.
  */
 function prior(d: number, expected: number, row: number, settled: boolean): number {
   const away = (PRIOR * Math.abs(d - expected)) / row;
   if (!settled) return away;
   const near = expected * NEAR + ROUNDING;
   if (d < expected - near) return PRIOR;
-  return d > expected + near ? 3 * away : away;
+  return d > expected + near ? Math.max(PRIOR, 3 * away) : away;
 }
 
 /** How far from the expected move a settled list's swipe may stop, as a share of it (and `ROUNDING`). */

@@ -98,6 +98,7 @@ function tick(text: string) {
 const same = shop("同款店", 99, { height: 250 });
 const same300 = shop("同款店", 99, { height: 300 });
 const same270 = shop("同款店", 99, { height: 270 });
+const same240 = shop("同款店", 99, { height: 240 });
 
 const CASES: (ReadsCase | LoopCase)[] = [
   {
@@ -219,6 +220,18 @@ const CASES: (ReadsCase | LoopCase)[] = [
     ops: [read, drag(400), read, swipe, read, swipe, read, swipe, read],
     counts: [5, 7, 12, 17, 16],
     names: [...names(1, 10), ...times(3, "同款店"), ...names(11, 13)],
+  },
+  {
+    fault: 11,
+    name: "identical cards where a swipe stopped short, the ratio known: the move a card's height beyond the expected one is no likelier",
+    // A page swipe moves the list 1000 over distinct cards: the ratio is 1. The next stops short after
+    // 800 (the end of what the list had loaded), over 同款店 of 240 px only. A move of 1040, one card
+    // more, lies nearer the swipe's 1000; but the same swipe flings a list no farther one time than
+    // the other, and a list stops short anywhere: of the two, the one that ties more cards wins.
+    page: () => ({ offset: 0, moves: [1000, 800], cards: [...shops(1, 6), ...times(10, same240)] }),
+    ops: [read, swipe, read, swipe, read],
+    counts: [5, 9, 13],
+    names: [...names(1, 6), ...times(7, "同款店")],
   },
   {
     fault: 11,
