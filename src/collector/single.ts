@@ -4,7 +4,17 @@
  */
 import type { ListEntry } from "../platform/collector.js";
 import { EXACT, placeFit, sameLive } from "./fit.js";
-import { bare, CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf } from "./steps.js";
+import {
+  bare,
+  CONFLICT,
+  type Explanation,
+  enough,
+  firstTextChanged,
+  gaps,
+  type Side,
+  type Step,
+  stepOf,
+} from "./steps.js";
 
 export function single(
   prev: Side,
@@ -88,11 +98,12 @@ export function single(
 }
 
 /**
- * Two rows that read the same but for live figures (a sales figure that grew between the reads),
- * where an own edge meets the other's: as much the same row as one whose texts did not change.
+ * Two rows that read the same but for live figures (a sales figure that grew between the reads) or
+ * a badge before the name, where an own edge meets the other's while the list did not move: as much
+ * the same row as one whose texts did not change.
  */
 function liveSame(p: ListEntry, s: ListEntry): boolean {
-  return placeFit(p, s, 0) === EXACT && sameLive(p, s);
+  return placeFit(p, s, 0) === EXACT && (sameLive(p, s) || firstTextChanged(p, s, undefined));
 }
 
 /**
