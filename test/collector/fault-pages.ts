@@ -30,6 +30,11 @@ export interface FaultPage extends Omit<ListPage, "columns" | "listClass" | "loa
    */
   staggered?: boolean;
   /**
+   * Two columns of row views: each list child a row (a LinearLayout) holding the next two cards
+   * side by side, as tall as the taller; a card with `span` takes a row of its own, across.
+   */
+  rows?: boolean;
+  /**
    * What the list's content moves on each swipe in turn, whatever the finger's travel; when they
    * are spent, the finger's travel. The list stops at its ends either way.
    */
@@ -55,6 +60,7 @@ function dress(node: NodeSpec, c: FaultCard, vp: Rect, dropHidden: boolean): Nod
 /** The page's node tree: the nodes above the list, then the recycling list of the cards meeting its viewport. */
 export function drawFaultPage(p: FaultPage, move: (dy: number) => number): NodeSpec[] {
   const vp = p.viewport ?? DEFAULT_VIEWPORT;
+  if (p.rows) return withList(p, vp, move, rowViews(p, vp));
   const columns = p.staggered ? 2 : 1;
   const ends: number[] = new Array(columns).fill(0);
   const children: NodeSpec[] = [];
@@ -67,20 +73,78 @@ export function drawFaultPage(p: FaultPage, move: (dy: number) => number): NodeS
     else ends[k] = top + (c.height ?? 300);
     const left = across ? vp[0] : vp[0] + Math.round((k * (vp[2] - vp[0])) / columns);
     const right = across ? vp[2] : vp[0] + Math.round(((k + 1) * (vp[2] - vp[0])) / columns);
-    const cell: Rect = [left, vp[1], right, vp[3]];
-    // The card alone in a list of its column, scrolled so that it stands at its own place.
-    const drawn = drawList({ cards: [c], viewport: cell, offset: p.offset - top, dropHidden: p.dropHidden });
-    for (const n of (drawn[drawn.length - 1] as NodeSpec).children ?? [])
-      if (n) children.push(dress(n, c, vp, p.dropHidden === true));
+    children.push(...cellNodes(p, c, vp, left, right, top));
   }
-  const total = Math.max(...ends);
+  return withList(p, vp, move, { children, total: Math.max(...ends) });
+}
+
+/** The card alone in a list of its column (`left` to `right`), scrolled so that it stands at `top`. */
+function cellNodes(
+  p: FaultPage,
+  c: FaultCard,
+  vp: Rect,
+  left: number,
+  right: number,
+  top: number,
+): NodeSpec[] {
+  const drawn = drawList({
+    cards: [c],
+    viewport: [left, vp[1], right, vp[3]],
+    offset: p.offset - top,
+    dropHidden: p.dropHidden,
+  });
+  const out: NodeSpec[] = [];
+  for (const n of (drawn[drawn.length - 1] as NodeSpec).children ?? [])
+    if (n) out.push(dress(n, c, vp, p.dropHidden === true));
+  return out;
+}
+
+/** The row views of a grid of two columns that meet the viewport, and the content's height. */
+function rowViews(p: FaultPage, vp: Rect): { children: NodeSpec[]; total: number } {
+  const children: NodeSpec[] = [];
+  const mid = vp[0] + Math.round((vp[2] - vp[0]) / 2);
+  let top = 0;
+  for (let i = 0; i < p.cards.length; ) {
+    const first = p.cards[i] as FaultCard;
+    const pair =
+      first.span || p.cards[i + 1] === undefined || p.cards[i + 1]?.span
+        ? [first]
+        : [first, p.cards[i + 1] as FaultCard];
+    i += pair.length;
+    const h = Math.max(...pair.map((c) => c.height ?? 300));
+    const y = vp[1] - p.offset + top;
+    if (y + h > vp[1] && y < vp[3]) {
+      if (first.span) children.push(...cellNodes(p, first, vp, vp[0], vp[2], top));
+      else {
+        const cells = pair.flatMap((c, k) =>
+          cellNodes(p, c, vp, k === 0 ? vp[0] : mid, k === 0 ? mid : vp[2], top),
+        );
+        children.push({
+          cls: "android.widget.LinearLayout",
+          bounds: [vp[0], y, vp[2], y + h],
+          children: cells,
+        });
+      }
+    }
+    top += h;
+  }
+  return { children, total: top };
+}
+
+/** The recycling list of the page's children, under the nodes above it. */
+function withList(
+  p: FaultPage,
+  vp: Rect,
+  move: (dy: number) => number,
+  content: { children: NodeSpec[]; total: number },
+): NodeSpec[] {
   const list: NodeSpec = {
     cls: "androidx.recyclerview.widget.RecyclerView",
     scrollable: true,
     bounds: vp,
-    children,
+    children: content.children,
     onScroll: (_dx, dy) => {
-      p.offset = Math.max(0, Math.min(Math.max(0, total - (vp[3] - vp[1])), p.offset + move(dy)));
+      p.offset = Math.max(0, Math.min(Math.max(0, content.total - (vp[3] - vp[1])), p.offset + move(dy)));
     },
   };
   return (p.above ?? []).concat([list]);

@@ -305,6 +305,32 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 5,
+    name: "a banner inserted in a grid of row views while every badge turns: the rows below it moved back, and are the rows seen",
+    // Row views of two cells, 400 px; the left cell of each shows the badge "新店" before its name.
+    // While a drag moves the list 280, a banner of 460 px goes in under the first row and every
+    // badge turns to "刚刚有人下单". The first row moved 280; the rows below the banner moved back
+    // 180: a band of their own, tied by row views whose texts are the same but the badge.
+    page: () => ({
+      rows: true,
+      offset: 0,
+      cards: shops(1, 20, 400).map((c, i) => (i % 2 === 0 ? { ...c, badge: "新店" } : c)),
+    }),
+    ops: [
+      read,
+      both(
+        edit((p) => {
+          p.cards.splice(2, 0, { ...row("广告", 460), span: true });
+          for (const c of p.cards) if (c.badge !== undefined) c.badge = "刚刚有人下单";
+        }),
+        drag(280),
+      ),
+      read,
+    ],
+    counts: [8, 8],
+    names: names(1, 8),
+  },
+  {
+    fault: 5,
     name: "a banner inserted while the list stops short at its end, its ratio known: the cards seen moved by less, not on",
     // A drag of 400 moves the list 680, a page swipe 1700: distinct cards tie both, the ratio is
     // 1.7. While the next swipe runs, a banner of 200 px goes in after 店铺11, and the list stops at
