@@ -153,15 +153,15 @@ export function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view
 function spanningBanner(a: Alignment, next: ListEntry[]): number {
   let left = Number.POSITIVE_INFINITY;
   let right = Number.NEGATIVE_INFINITY;
-  let columns = 0;
+  let grid = false;
   for (let j = 0; j < next.length; j++) {
     const e = next[j] as ListEntry;
     if (e.cards.length === 0) continue;
-    if (e.left !== left && e.left > left) columns = 2;
+    if (left !== Number.POSITIVE_INFINITY && e.left !== left) grid = true;
     left = Math.min(left, e.left);
     right = Math.max(right, e.right);
   }
-  if (columns < 2) return 0;
+  if (!grid) return 0;
   for (let j = 0; j < next.length; j++) {
     const e = next[j] as ListEntry;
     if (

@@ -62,10 +62,10 @@ function evidence(place: number, fit: number, p: ListEntry, s: ListEntry): numbe
 const RICH = 5;
 
 /**
- * The rows' texts are the same but the first, live figures aside, or (a grid row of cells) the first
- * of some of its cells, each followed by a text that did not change; and one of the others is no text that
- * cards reading differently showed (`shared`): what changed was a badge before the name, not the
- * name of another card whose other texts every card shows.
+ * The rows' texts are the same but the first, live figures aside, or (a grid row of cells) the
+ * first of some of its cells, each followed by a text that did not change; and one of the others is
+ * no text that cards reading differently showed (`shared`): what changed was a badge before the
+ * name, not the name of another card whose other texts every card shows.
  */
 export function firstTextChanged(
   p: ListEntry,
