@@ -106,10 +106,8 @@ function rowViews(p: FaultPage, vp: Rect): { children: NodeSpec[]; total: number
   let top = 0;
   for (let i = 0; i < p.cards.length; ) {
     const first = p.cards[i] as FaultCard;
-    const pair =
-      first.span || p.cards[i + 1] === undefined || p.cards[i + 1]?.span
-        ? [first]
-        : [first, p.cards[i + 1] as FaultCard];
+    const next = p.cards[i + 1];
+    const pair = first.span || next === undefined || next.span ? [first] : [first, next];
     i += pair.length;
     const h = Math.max(...pair.map((c) => c.height ?? 300));
     const y = vp[1] - p.offset + top;
