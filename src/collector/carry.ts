@@ -71,17 +71,32 @@ export function movedEntry(e: ListEntry, d: number): ListEntry {
   return copy;
 }
 
+/** Row `p` moved up by `d`, a read older. */
+function aged(p: ListEntry, d: number): ListEntry {
+  const moved = movedEntry(p, d);
+  moved.age = p.age + 1;
+  return moved;
+}
+
 /**
  * Rows of the previous screens that the new screen did not show and that the move put below its
  * view (content inserted above pushed them down), moved by the offset of the band of the nearest
- * row above them that it did show; and rows of a grid row that showed no card, under it.
+ * row above them that it did show; and rows of a grid row that showed no card, under it. Rows with
+ * counted cards that the move carried above the view are added to `passed`.
  */
-export function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListView): ListEntry[] {
+export function carried(
+  prev: ListEntry[],
+  a: Alignment,
+  next: ListEntry[],
+  view: ListView,
+  passed: ListEntry[],
+): ListEntry[] {
   const matched: boolean[] = [];
   const offsetOf: (number | null)[] = [];
   for (let j = 0; j < a.prev.length; j++) {
     const i = a.prev[j] as number;
-    if (i < 0) continue;
+    // A row passed before and shown again (see `reflowed`) is none of these.
+    if (i < 0 || i >= prev.length) continue;
     offsetOf[i] = a.offsets[j] as number | null;
     // A row matched with a cell of it (or a cell with its row) is kept as it was: the other cells
     // of the row are still to be known. A cell matched with one in the other column (a grid laid
@@ -104,11 +119,14 @@ export function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view
   for (let i = 0; i < prev.length; i++) {
     const p = prev[i] as ListEntry;
     if (matched[i] || p.age + 1 > CARRIED_READS) continue;
-    // Under one move for the whole screen, a row it carried above the view has been passed.
-    if (a.offset !== null && p.bottom - a.offset <= view.top) continue;
     let counted = false;
     for (let k = 0; k < p.cards.length; k++) if ((p.cards[k] as ListEntryCard).index >= 0) counted = true;
     if (!counted) continue;
+    // Under one move for the whole screen, a row it carried above the view has been passed.
+    if (a.offset !== null && p.bottom - a.offset <= view.top) {
+      passed.push(aged(p, a.offset));
+      continue;
+    }
     // Its own band offset when a row across it was matched; else that of the nearest shown row
     // above it, or of the first shown row.
     const own = offsetOf[i];
@@ -135,6 +153,7 @@ export function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view
     // row whose items were not taken, or lay beyond the view), it is gone. Far beyond, of no use.
     if (bottom > view.top && top < view.bottom && !coveredByRow(next, p, top, bottom)) continue;
     // Above the view it has been passed: the list moves on, not back.
+    if (bottom <= view.top) passed.push(aged(p, d));
     if (bottom <= view.top || top > view.bottom + reach) continue;
     const moved = movedEntry(p, d);
     moved.age = p.age + 1;
@@ -147,10 +166,10 @@ export function carried(prev: ListEntry[], a: Alignment, next: ListEntry[], view
 }
 
 /**
- * The height of a row the alignment took for new that holds no card but texts and spans the cards
- * of two columns (a banner across a grid); 0 for none, or outside a grid.
+ * A row the alignment took for new that holds no card but texts and spans the cards of two columns
+ * (a banner across a grid); null for none, or outside a grid.
  */
-function spanningBanner(a: Alignment, next: ListEntry[]): number {
+function spanningBanner(a: Alignment, next: ListEntry[]): ListEntry | null {
   let left = Number.POSITIVE_INFINITY;
   let right = Number.NEGATIVE_INFINITY;
   let grid = false;
@@ -161,7 +180,7 @@ function spanningBanner(a: Alignment, next: ListEntry[]): number {
     left = Math.min(left, e.left);
     right = Math.max(right, e.right);
   }
-  if (!grid) return 0;
+  if (!grid) return null;
   for (let j = 0; j < next.length; j++) {
     const e = next[j] as ListEntry;
     if (
@@ -171,9 +190,25 @@ function spanningBanner(a: Alignment, next: ListEntry[]): number {
       e.left <= left &&
       e.right >= right
     )
-      return e.bottom - e.top;
+      return e;
   }
-  return 0;
+  return null;
+}
+
+/**
+ * The lowest top, on the last screen, of the rows that stand above `banner` on the new screen and
+ * whose top showed there: a grid lays its cards out in list order, from the top, so a card laid out
+ * anew below the banner came after them and stood no higher.
+ */
+function firstAfter(prev: ListEntry[], a: Alignment, next: ListEntry[], banner: ListEntry): number {
+  let top = Number.NEGATIVE_INFINITY;
+  for (let j = 0; j < next.length; j++) {
+    const i = a.prev[j] as number;
+    if (i < 0 || i >= prev.length || (next[j] as ListEntry).bottom > banner.top) continue;
+    const p = prev[i] as ListEntry;
+    if (!p.cutTop) top = Math.max(top, p.top);
+  }
+  return top;
 }
 
 /**
@@ -185,7 +220,13 @@ function spanningBanner(a: Alignment, next: ListEntry[]): number {
  * for rows carried with a loose place (pushed below the view, they may come back in the other
  * column).
  */
-export function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], view: ListView): void {
+export function reflowed(
+  prev: ListEntry[],
+  a: Alignment,
+  next: ListEntry[],
+  view: ListView,
+  passed: ListEntry[],
+): void {
   // A screen the alignment explains whole, by one move, was not laid out anew; but the rows that
   // inserted content pushed below the view, carried with a loose place, may come back in a grid's
   // other column.
@@ -193,8 +234,10 @@ export function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], vie
   for (let j = 0; j < a.offsets.length; j++) if (a.offsets[j] === null) inserted = true;
   // A grid where a banner across its columns showed up new: inserted, it moved the cells after it
   // on by a cell, and a card may stand in the other column now, whatever the one move says.
-  const banner = spanningBanner(a, next);
-  const clean = a.unexplained === 0 && !inserted && banner === 0;
+  const across = spanningBanner(a, next);
+  const banner = across === null ? 0 : across.bottom - across.top;
+  const floor = across === null ? Number.NEGATIVE_INFINITY : firstAfter(prev, a, next, across);
+  const clean = a.unexplained === 0 && !inserted && across === null;
   if (clean) {
     let loose = false;
     for (let i = 0; i < prev.length; i++) if ((prev[i] as ListEntry).loose) loose = true;
@@ -225,21 +268,38 @@ export function reflowed(prev: ListEntry[], a: Alignment, next: ListEntry[], vie
     if (!e.cutTop && !e.cutBottom) row = Math.max(row, e.bottom - e.top);
   }
   const least = top - pushed - (grid ? row : 0);
+  // Candidates in list order: the rows passed above the view (a banner's new layout may bring any
+  // card after it down again, a column's height and more), then those of the last screen; row
+  // `prev.length + k` is `passed[k]`.
+  const order: number[] = [];
+  if (across !== null) for (let k = 0; k < passed.length; k++) order.push(prev.length + k);
+  for (let i = 0; i < prev.length; i++) order.push(i);
   const used: boolean[] = [];
   for (let j = 0; j < a.prev.length; j++) if ((a.prev[j] as number) >= 0) used[a.prev[j] as number] = true;
+  const rowOf = (i: number) => (i < prev.length ? prev[i] : passed[i - prev.length]) as ListEntry;
+  const reads = (p: ListEntry, s: ListEntry) => sameLive(p, s) || badgeChanged(p, s);
   let from = 0;
   for (let j = 0; j < next.length; j++) {
     const s = next[j] as ListEntry;
     if ((a.prev[j] as number) >= 0 || s.cards.length > 1) continue;
-    for (let i = from; i < prev.length; i++) {
-      const p = prev[i] as ListEntry;
+    // A card that reads like another of these screens (a chain's twin, an ad shown again) is known
+    // by its place: only from where the move leaves it.
+    let alike = 0;
+    for (let o = 0; o < order.length; o++) if (reads(rowOf(order[o] as number), s)) alike++;
+    for (let k = 0; k < next.length; k++) if (k !== j && reads(next[k] as ListEntry, s)) alike++;
+    const anywhere = across !== null && alike <= 1;
+    for (let o = from; o < order.length; o++) {
+      const i = order[o] as number;
+      const p = rowOf(i);
       if (used[i] || p.cards.length !== 1 || (p.cards[0] as ListEntryCard).index < 0) continue;
       if (clean && !p.loose) continue;
-      if (!p.loose && p.bottom - least <= view.top) continue;
-      if (!(sameLive(p, s) || badgeChanged(p, s))) continue;
+      if (i >= prev.length && !anywhere) continue;
+      if (!p.loose && !anywhere && p.bottom - least <= view.top) continue;
+      if (anywhere && p.top < floor) continue;
+      if (!reads(p, s)) continue;
       a.prev[j] = i;
       used[i] = true;
-      from = i + 1;
+      from = o + 1;
       break;
     }
   }

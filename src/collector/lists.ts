@@ -150,6 +150,9 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
   return list.items.length;
 }
 
+/** Reads for which a row passed above the view is kept. */
+const PASSED_READS = 2;
+
 /** Reads kept for reading again once the list's ratio is known. */
 const REVIEWED_READS = 8;
 
@@ -169,13 +172,22 @@ function stateOf(list: CollectedList): ListReview {
   const shared: { [key: string]: number } = {};
   for (const k in list.shared)
     if (Object.prototype.hasOwnProperty.call(list.shared, k)) shared[k] = list.shared[k] as number;
-  return { items, entries: copyEntries(list.entries), view: list.view, rows: list.rows, shared, reads: [] };
+  return {
+    items,
+    entries: copyEntries(list.entries),
+    passed: copyEntries(list.passed || []),
+    view: list.view,
+    rows: list.rows,
+    shared,
+    reads: [],
+  };
 }
 
 /** Puts the list back as it stood before a read (its learned ratios aside). */
 function restore(list: CollectedList, state: ListReview): void {
   list.items = state.items;
   list.entries = state.entries;
+  list.passed = state.passed;
   list.view = state.view;
   list.rows = state.rows;
   list.shared = state.shared;
@@ -222,13 +234,15 @@ function addRead(
     const read = { entries: copyEntries(screen.entries), view, rows: screen.rows, travel, end };
     list.stopped = { before: stateOf(list), read };
   }
-  if (screen.rows) reflowed(list.entries, a, screen.entries, view);
-  const known = list.items.length;
+  const passed = list.passed || [];
+  if (screen.rows) reflowed(list.entries, a, screen.entries, view, passed);
+  const known = list.entries.concat(passed);
+  const counted = list.items.length;
   const claimed: boolean[] = [];
   for (let j = 0; j < screen.entries.length; j++) {
     const s = screen.entries[j] as ListEntry;
     const i = a.prev[j] as number;
-    const p = i >= 0 ? (list.entries[i] as ListEntry) : null;
+    const p = i >= 0 ? (known[i] as ListEntry) : null;
     for (let k = 0; k < s.cards.length; k++) {
       const sc = s.cards[k] as ListEntryCard;
       const pc =
@@ -275,9 +289,21 @@ function addRead(
       }
     }
   }
-  noteShared(list, screen.entries, known);
+  noteShared(list, screen.entries, counted);
   learnMove(list, a, travel);
-  list.entries = carried(list.entries, a, screen.entries, view);
+  // Passed rows stay a few reads, unless shown again now.
+  const still: ListEntry[] = [];
+  const shown: boolean[] = [];
+  for (let j = 0; j < a.prev.length; j++) shown[a.prev[j] as number] = true;
+  for (let k = 0; k < passed.length; k++) {
+    const p = passed[k] as ListEntry;
+    if (shown[list.entries.length + k] || p.age + 1 > PASSED_READS) continue;
+    const older = movedEntry(p, a.offset !== null ? a.offset : 0);
+    older.age = p.age + 1;
+    still.push(older);
+  }
+  list.entries = carried(list.entries, a, screen.entries, view, still);
+  list.passed = still;
   list.view = view;
   list.rows = screen.rows;
   return a;

@@ -376,6 +376,31 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a banner inserted after a tall cell of a staggered grid brings cards seen a screen before back under it",
+    // 店铺2, 2400 px, fills the right column; the left one stacks cells of 300 px. Two page swipes
+    // move the list 1000 each; while the second runs, a banner goes in after 店铺2 and starts under
+    // it: 店铺3 and on follow it, two columns side by side. 店铺3 and 店铺4 were on the first screen
+    // only, 店铺5 to 店铺8 on both: each is the card seen, and nothing is new.
+    page: () => ({
+      staggered: true,
+      offset: 0,
+      cards: [shop("店铺1", 10), shop("店铺2", 20, { height: 2400 }), ...shops(3, 20)],
+    }),
+    ops: [
+      read,
+      swipe,
+      read,
+      both(
+        edit((p) => p.cards.splice(2, 0, { ...row("广告", 200), span: true })),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [6, 11, 11],
+    names: names(1, 11),
+  },
+  {
+    fault: 6,
     name: "a card pushed out of view and back a screen later is the card seen before",
     // An ad of 900 px opens after 店铺2 and pushes 店铺3 to 店铺5 out of view; 店铺1 and 店铺2 stay.
     // After the swipe 店铺3 to 店铺5 show again right under the ad, in their order, as the first
