@@ -30,6 +30,9 @@ import {
 /** What a conflict costs an explanation. */
 export const CONFLICT = 4;
 
+/** The weight of a fit that says little of which row it is (texts many rows show). */
+const WEAK = 0.5;
+
 /** What an explanation says of one new row: the row seen before it is (-1: none), and at what cost. */
 export interface Step {
   prev: number;
@@ -209,11 +212,14 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
     // The same texts with both edges met say more than with one: a cut row may be another's.
     const whole = !p.cutTop && !s.cutTop && !p.cutBottom && !s.cutBottom;
     const same = whole ? 2 : 1.5;
-    const w = place === EXACT ? (fit === SAME ? same : weak ? 0.5 : 1) : fit === SAME ? 0.5 : 0.25;
+    const fitWeight = place === EXACT ? (fit === SAME ? same : weak ? WEAK : 1) : fit === SAME ? 0.5 : 0.25;
+    // A row without a card agrees with the move as a weak fit does: its twin may stand anywhere.
+    const plain = bare(p, s);
+    const w = plain ? Math.min(WEAK, fitWeight) : fitWeight;
     if (w > bestWeight) {
       best = i;
       bestWeight = w;
-      ev = bare(p, s) ? 0 : evidence(place, fit, p, s);
+      ev = plain ? 0 : evidence(place, fit, p, s);
       if (fit === PART && ev === 3 && weak) ev = 2;
     }
   }
