@@ -112,9 +112,17 @@ function rowMove(p: ListEntry, s: ListEntry, offset: number | null | undefined):
  * reads at most).
  */
 export function addScreen(list: CollectedList, cards: Card[], travel: number | null, end = false): number {
-  // A screen without items (a list still loading) tells nothing: the last screen stays the one
-  // the next is compared with.
-  if (cards.length === 0) return list.items.length;
+  // A screen without items (a list still loading, a tall card filling the view) tells nothing: the
+  // last screen stays the one the next is compared with, over the swipes since it.
+  if (cards.length === 0) {
+    // The swipes before it moved the list on from the last screen all the same.
+    list.unread = travel === null || list.unread === null ? null : (list.unread || 0) + travel;
+    return list.items.length;
+  }
+  if (list.unread !== undefined) {
+    travel = travel === null || list.unread === null ? null : travel + list.unread;
+    list.unread = undefined;
+  }
   const view = viewOfScreen(cards, list.view);
   const screen = readScreen(cards, view);
   if (

@@ -134,6 +134,49 @@ describe("list collection across swipes", () => {
     assert.deepEqual(counts, [5, 5, 9]);
   });
 
+  it("a read that finds no card leaves the finger's travel before it to the next read", () => {
+    // Identical cards of 400 px: a move by any number of them fits two screens, and the finger's
+    // travel decides. The list shows no card at the read after a first drag of 300 (it is
+    // loading); the next read, after a second drag of 300, is compared with the first screen over
+    // both drags: 600, two new cards (not 200, one).
+    const page: ListPage = {
+      offset: 0,
+      cards: Array.from({ length: 10 }, () => ({
+        name: "同款店",
+        item: "月售99+",
+        extra: ["起送¥20"],
+        height: 400,
+      })),
+    };
+    const record: WJRecord = newWJRecord();
+    const counts: number[] = [];
+    const drag = (rt: Runtime) => rt.swipe(500, 1500, 500, 1200, 300);
+    const t = onListPage(page, (rt) => {
+      const wj = loadCollector(rt);
+      const read = (travel: number | null) =>
+        counts.push(
+          wj.get_wj_data(
+            record,
+            new wj.DataParam(
+              "shopsList",
+              rt.textMatches(SALES).visibleToUser(true),
+              null,
+              travel === null ? {} : { swipe_travel: travel },
+            ),
+          ),
+        );
+      read(null);
+      page.loading = true;
+      drag(rt);
+      read(300);
+      page.loading = false;
+      drag(rt);
+      read(300);
+    });
+    assert.equal(t.outcome.kind, "finished", JSON.stringify(t.outcome));
+    assert.deepEqual(counts, [4, 4, 6]);
+  });
+
   it("the same screen read twice adds nothing; a list that no longer moves adds nothing", () => {
     const { counts } = collectPages({ cards: shops(10, 200), offset: 0 }, 3);
     assert.deepEqual(counts, [8, 10, 10, 10]);
