@@ -554,11 +554,28 @@ export interface Failure {
   result: RunResult;
 }
 
+/**
+ * Which cards of the run's list read the same as others: chain shops' runs of identical cards; else
+ * a promoted shop that the app inserts again as the list scrolls; else none (banners aside).
+ */
+export type AlikeKind = "none" | "promoted" | "chains";
+
+export const ALIKE_KINDS: readonly AlikeKind[] = ["none", "promoted", "chains"];
+
+export function alikeKind(plan: RunPlan): AlikeKind {
+  if (plan.list.chains !== undefined) return "chains";
+  const ads = plan.list.ads as { entries: Doc[] } | undefined;
+  if (ads !== undefined && ads.entries.some((e) => e.sales !== undefined)) return "promoted";
+  return "none";
+}
+
 export interface CodeRate {
   code: Code;
   runs: number;
   exact: number;
   failures: Failure[];
+  /** Runs and exact runs by the cards that read alike. */
+  byKind: { [kind in AlikeKind]: { runs: number; exact: number } };
 }
 
 export function failureOf(r: RunResult): Failure {
@@ -572,12 +589,22 @@ export function failureOf(r: RunResult): Failure {
 /** `runs` seeded runs of each code, and how many were exact. */
 export function measureRuns(seed: number, runs: number, codes: readonly Code[] = CODES): CodeRate[] {
   return codes.map((code) => {
-    const rate: CodeRate = { code, runs: 0, exact: 0, failures: [] };
+    const rate: CodeRate = {
+      code,
+      runs: 0,
+      exact: 0,
+      failures: [],
+      byKind: { none: { runs: 0, exact: 0 }, promoted: { runs: 0, exact: 0 }, chains: { runs: 0, exact: 0 } },
+    };
     for (let i = 0; i < runs; i++) {
       const r = runAt(seed, code, i);
+      const kind = rate.byKind[alikeKind(r.plan)];
       rate.runs++;
-      if (r.exact) rate.exact++;
-      else rate.failures.push(failureOf(r));
+      kind.runs++;
+      if (r.exact) {
+        rate.exact++;
+        kind.exact++;
+      } else rate.failures.push(failureOf(r));
     }
     return rate;
   });
