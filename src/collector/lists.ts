@@ -116,7 +116,8 @@ export function addScreen(list: CollectedList, cards: Card[], travel: number | n
   // last screen stays the one the next is compared with, over the swipes since it.
   if (cards.length === 0) {
     // The swipes before it moved the list on from the last screen all the same.
-    list.unread = travel === null || list.unread === null ? null : (list.unread || 0) + travel;
+    if (list.view !== null)
+      list.unread = travel === null || list.unread === null ? null : (list.unread || 0) + travel;
     return list.items.length;
   }
   if (list.unread !== undefined) {
