@@ -3,6 +3,7 @@
  * below it moved by less than those above, and the inserted rows stand between (see align.ts).
  */
 import type { ListEntry } from "../platform/collector.js";
+import { sameLive } from "./fit.js";
 import { CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf } from "./steps.js";
 
 const BOUNDARY = 2;
@@ -45,6 +46,12 @@ function stronger(prev: Side, next: Side, offsets: number[], need: number, found
   if (strong.length === 0 || strong.length === offsets.length) return found;
   const out = banded(prev, next, strong, need);
   return out !== null && out.valid && out.offsets[0] !== null ? out : found;
+}
+
+/** Row `e` reads as a row of the last screen, live figures aside. */
+function readsAsSeen(prev: Side, e: ListEntry): boolean {
+  for (let i = 0; i < prev.entries.length; i++) if (sameLive(prev.entries[i] as ListEntry, e)) return true;
+  return false;
 }
 
 /** Some row other than `j` fits a row seen before under these steps' move. */
@@ -140,7 +147,8 @@ function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Expla
             arg = c + q;
           }
         }
-        if (first && (last[2 * c] as number) > best) {
+        // Rows inserted at the top of the view push the first band down: it may have moved back.
+        if ((last[2 * c] as number) > best) {
           best = last[2 * c] as number;
           arg = 2 * c;
         }
@@ -185,6 +193,22 @@ function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Expla
   }
   out.reverse();
   outOffsets.reverse();
+  // A first band that moved back was pushed down by content inserted above the first row it ties:
+  // as high as about the move back, and none of it reading as a row seen (a cut card may be that
+  // row, and the list not have moved back at all).
+  for (let j = 0; j < n; j++) {
+    const o = outOffsets[j];
+    if ((out[j] as Step).prev < 0) continue;
+    if (o === null || o === undefined || o >= 0) break;
+    let above = 0;
+    for (let k = 0; k < j; k++) {
+      const e = next.entries[k] as ListEntry;
+      if (e.texts.length > 0 && readsAsSeen(prev, e)) return [o];
+      above += e.bottom - e.top;
+    }
+    if (above < -o / 2) return [o];
+    break;
+  }
   // Content inserted between two bands takes the room by which the lower band moved less: the
   // inserted rows' height is about the difference of the two offsets.
   let upper: number | null = null;

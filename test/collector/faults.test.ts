@@ -375,6 +375,25 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: names(1, 25),
   },
   {
+    fault: 5,
+    name: "a banner inserted near the view's top while a swipe does not move the list: the cards below it moved back, and are the cards seen",
+    // 店铺1 is cut at the view's top, so far that none of its texts is laid out. While a page swipe
+    // leaves the list where it stands, a banner of 400 px goes in under 店铺1: every card below it
+    // moved down by 400. The first band of the screen moved back, pushed by the banner above it,
+    // and nothing is new.
+    page: () => ({ cards: shops(1, 12), offset: 250, moves: [0], dropHidden: true }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(1, 0, row("广告", 400))),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [5, 5],
+    names: names(2, 6),
+  },
+  {
     fault: 6,
     name: "a banner inserted after a tall cell of a staggered grid brings cards seen a screen before back under it",
     // 店铺2, 2400 px, fills the right column; the left one stacks cells of 300 px. Two page swipes
