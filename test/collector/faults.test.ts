@@ -420,6 +420,29 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a card pushed out of view, then further by a promoted shop inserted right before it, is the card seen when it shows again",
+    // A banner of 400 px goes in after 店铺4 and pushes 店铺5 out of view. While a drag of 150
+    // runs, a promoted shop goes in right before 店铺5 and pushes it further: the shop shows, cut
+    // by the view's bottom edge, where 店铺5 would have stood, below all the last screen showed.
+    // The next drag brings 店铺5 into view: the card of the first screen.
+    page: () => ({ cards: shops(1, 10), offset: 0 }),
+    ops: [
+      read,
+      edit((p) => p.cards.splice(4, 0, row("广告", 400))),
+      read,
+      both(
+        edit((p) => p.cards.splice(5, 0, shop("优选店A", 900))),
+        drag(150),
+      ),
+      read,
+      drag(300),
+      read,
+    ],
+    counts: [5, 5, 6, 6],
+    names: [...names(1, 5), "优选店A"],
+  },
+  {
+    fault: 6,
     name: "a card pushed out of view and back a screen later is the card seen before",
     // An ad of 900 px opens after 店铺2 and pushes 店铺3 to 店铺5 out of view; 店铺1 and 店铺2 stay.
     // After the swipe 店铺3 to 店铺5 show again right under the ad, in their order, as the first
