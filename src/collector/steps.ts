@@ -193,7 +193,10 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
       }
       fit = NONE;
     }
-    if (p.loose && !sameLive(p, s)) continue;
+    // A row whose place only bounds it is known by its texts: the same, or those the view's edge
+    // left of it, its own name among them.
+    if (p.loose && !sameLive(p, s) && !((s.cutTop || s.cutBottom) && fit === PART && sharesOwnText(p, s)))
+      continue;
     if (p.texts.length === 0 || s.texts.length === 0) {
       // A row that shows no text here (only a picture or a margin of a card cut at the edge) fits
       // any row by its texts, but says nothing of which.

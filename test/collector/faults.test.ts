@@ -443,6 +443,17 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a card pushed out of view comes back cut by the view's edge, with fewer texts: the card seen before",
+    // The list lays out only what shows. A banner of 400 px goes in after 店铺4 and pushes 店铺5
+    // out of view. A drag of 150 brings 店铺5 back cut at the view's bottom edge: its name and item
+    // show, "起送¥20" below them is not laid out. It is the card of the first screen.
+    page: () => ({ cards: shops(1, 10), offset: 0, dropHidden: true }),
+    ops: [read, edit((p) => p.cards.splice(4, 0, row("广告", 400))), read, drag(150), read],
+    counts: [5, 5, 5],
+    names: names(1, 5),
+  },
+  {
+    fault: 6,
     name: "a card pushed out of view and back a screen later is the card seen before",
     // An ad of 900 px opens after 店铺2 and pushes 店铺3 to 店铺5 out of view; 店铺1 and 店铺2 stay.
     // After the swipe 店铺3 to 店铺5 show again right under the ad, in their order, as the first
