@@ -181,7 +181,18 @@ export function carried(
     moved.loose = p.loose === true || push.loose || top >= view.bottom;
     out.push(moved);
   }
-  return next.concat(out);
+  // A row of the screen that shows no text, lying inside a row carried in its place (the top of a
+  // card that the view cut before its texts), is that row: the carried one says what stands there.
+  const kept = next.filter((e) => {
+    if (e.texts.length > 0 || e.cards.length > 0) return true;
+    for (let k = 0; k < out.length; k++) {
+      const c = out[k] as ListEntry;
+      if (!c.loose && c.left === e.left && c.right === e.right && c.top <= e.top && c.bottom >= e.bottom)
+        return false;
+    }
+    return true;
+  });
+  return kept.concat(out);
 }
 
 /**

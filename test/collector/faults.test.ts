@@ -454,6 +454,28 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a card pushed down to a sliver without texts, then further by a banner inserted before it, is the card seen when it shows again",
+    // The list lays out only what shows. A banner of 385 px goes in after 店铺3: 店铺4 moves down
+    // under it, and of 店铺5 a sliver of 15 px stays at the view's bottom, above its picture: a
+    // row without texts, where the card seen stands. While a drag of 600 runs, a second banner goes
+    // in right before 店铺5; the drag brings 店铺5 into view below both banners: the card of the
+    // first screen.
+    page: () => ({ cards: shops(1, 10), offset: 0, dropHidden: true }),
+    ops: [
+      read,
+      edit((p) => p.cards.splice(3, 0, row("广告", 385))),
+      read,
+      both(
+        edit((p) => p.cards.splice(5, 0, row("限时活动", 300))),
+        drag(600),
+      ),
+      read,
+    ],
+    counts: [5, 5, 5],
+    names: names(1, 5),
+  },
+  {
+    fault: 6,
     name: "a card pushed out of view and back a screen later is the card seen before",
     // An ad of 900 px opens after 店铺2 and pushes 店铺3 to 店铺5 out of view; 店铺1 and 店铺2 stay.
     // After the swipe 店铺3 to 店铺5 show again right under the ad, in their order, as the first
