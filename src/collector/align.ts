@@ -22,7 +22,7 @@
  * of them; else no row of the new screen is a row seen before.
  */
 import type { ListEntry } from "../platform/collector.js";
-import { banded } from "./bands.js";
+import { banded, oneColumn } from "./bands.js";
 import { ALIKE, PART, SAME } from "./fit.js";
 import { ROUNDING } from "./learned.js";
 import { candidates, identical } from "./moves.js";
@@ -321,7 +321,15 @@ export function align(
     if (
       b !== null &&
       b.valid &&
-      (best === null || b.cost < best.cost || (b.cost === best.cost && b.weight > best.weight))
+      (best === null ||
+        b.cost < best.cost ||
+        (b.cost === best.cost &&
+          (b.weight > best.weight ||
+            // In one column, content inserted explains a card gone better than a conflict does.
+            (b.weight === best.weight &&
+              b.offsets[0] !== null &&
+              oneColumn(next) &&
+              unexplainedOf(b) < unexplainedOf(best)))))
     ) {
       best = b;
       sure = false;

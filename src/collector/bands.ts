@@ -7,6 +7,8 @@ import { sameLive } from "./fit.js";
 import { CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf } from "./steps.js";
 
 const BOUNDARY = 2;
+/** Less than any weight: what breaks a tie of cost between a conflict and inserted rows. */
+const EPSILON = 0.001;
 const INSERTED = 1;
 /** A row taken for inserted content that some band shows as a card seen before. */
 const KNOWN_INSERTED = 3;
@@ -46,6 +48,18 @@ function stronger(prev: Side, next: Side, offsets: number[], need: number, found
   if (strong.length === 0 || strong.length === offsets.length) return found;
   const out = banded(prev, next, strong, need);
   return out !== null && out.valid && out.offsets[0] !== null ? out : found;
+}
+
+/** The screen's cards stand in one column. */
+export function oneColumn(next: Side): boolean {
+  let left: number | null = null;
+  for (let j = 0; j < next.entries.length; j++) {
+    const e = next.entries[j] as ListEntry;
+    if (e.cards.length === 0) continue;
+    if (e.cards.length > 1 || (left !== null && e.left !== left)) return false;
+    left = e.left;
+  }
+  return true;
 }
 
 /** Row `e` reads as a row of the last screen, live figures aside. */
@@ -114,6 +128,10 @@ function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Expla
       known = ((steps[k] as Step[])[j] as Step).evidence >= 3 && borne(steps[k] as Step[], j);
     excuse.push(known ? KNOWN_INSERTED : INSERTED);
   }
+  // In one column, rows inserted before a row that conflicts win a tie of cost with the conflict:
+  // the inserted content explains why the row seen there is gone, the conflict does not. (In a
+  // grid laid out anew a card that moved to the other column conflicts where it stood.)
+  const tieToInserted = oneColumn(next);
   // States: 0..c-1 in band k; c..2c-1 inserted after band k; 2c inserted before any band.
   // A score is -cost * SCALE + weight, so that cost decides and weight breaks ties.
   const SCALE = 1000;
@@ -131,7 +149,7 @@ function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Expla
     const last = j > 0 ? (score[j - 1] as number[]) : null;
     for (let k = 0; k < c; k++) {
       const st = (steps[k] as Step[])[j] as Step;
-      const gain = -st.cost * SCALE + st.weight;
+      const gain = -st.cost * SCALE + st.weight - (st.cost > 0 && tieToInserted ? EPSILON : 0);
       // The top band moved forward: the collect loop swipes the content up the screen.
       const first = (offsets[k] as number) >= 0;
       let best = j === 0 && first ? 0 : NEG;

@@ -476,6 +476,27 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a card pushed out of view by a banner and a promoted shop inserted in its place, at the cost of one conflict, is the card seen when it shows again",
+    // Cards of 400 px; 店铺4 ends at the view's bottom edge. While a drag of 295 runs, a banner and
+    // a promoted shop go in after 店铺3 and push 店铺4 out of view: the banner stands where 店铺4
+    // would have stood. One move with that one conflict costs as much as the inserted rows; the
+    // inserted rows say where 店铺4 went, and the next drag brings it back: the card seen.
+    page: () => ({ cards: shops(1, 10, 400), offset: 0 }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(3, 0, row("广告", 300), shop("优选店A", 900, { height: 400 }))),
+        drag(295),
+      ),
+      read,
+      drag(400),
+      read,
+    ],
+    counts: [4, 5, 5],
+    names: [...names(1, 4), "优选店A"],
+  },
+  {
+    fault: 6,
     name: "a card pushed out of view and back a screen later is the card seen before",
     // An ad of 900 px opens after 店铺2 and pushes 店铺3 to 店铺5 out of view; 店铺1 and 店铺2 stay.
     // After the swipe 店铺3 to 店铺5 show again right under the ad, in their order, as the first
