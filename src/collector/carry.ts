@@ -29,22 +29,6 @@ function pushedBy(next: ListEntry[], a: Alignment, top: number): { by: number; l
   return { by: 0, loose: false };
 }
 
-/**
- * How far below `top` the run of rows the alignment took for new (and that hold cards) reaches,
- * where it meets `top`..`bottom`; 0 when none does.
- */
-function newRunBelow(next: ListEntry[], a: Alignment, top: number, bottom: number): number {
-  for (let j = 0; j < next.length; j++) {
-    const e = next[j] as ListEntry;
-    if ((a.prev[j] as number) >= 0 || e.cards.length === 0 || e.bottom <= top) continue;
-    if (e.top >= bottom) return 0;
-    let k = j;
-    while (k + 1 < next.length && (a.prev[k + 1] as number) < 0) k++;
-    return (next[k] as ListEntry).bottom - top;
-  }
-  return 0;
-}
-
 /** A row of the screen that holds no card lies across `p`, moved to `top`..`bottom`. */
 function coveredByRow(next: ListEntry[], p: ListEntry, top: number, bottom: number): boolean {
   for (let k = 0; k < next.length; k++) {
@@ -163,9 +147,16 @@ export function carried(
     // the list's edge cuts them, by at least what shows of them.
     const push = pushedBy(next, a, p.top - d);
     d -= push.by;
-    // A row whose place only bounds it stands at or below it: new rows that show there now were
-    // inserted above it too (an ad that went in right before it again).
-    if (p.loose) d -= newRunBelow(next, a, p.top - d, p.bottom - d);
+    // A row whose place only bounds it stands at or below it: not shown though that place is in
+    // view, it stands lower still, below the view (the rows that show there come before it: an ad
+    // that went in right before it again).
+    if (
+      p.loose &&
+      p.top - d < view.bottom &&
+      p.bottom - d > view.top &&
+      !coveredByRow(next, p, p.top - d, p.bottom - d)
+    )
+      d = p.top - view.bottom;
     const top = p.top - d;
     const bottom = p.bottom - d;
     // Moved into the view it should show there: unless a row that showed no card covers it (a grid

@@ -497,6 +497,33 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a card pushed out of view stays below the cards that show where it was pushed to, until it shows again",
+    // While a drag of 100 runs, a banner goes in after 店铺3 and a promoted shop after 店铺4: 店铺5
+    // is pushed out of view by the shop, which the view's bottom edge cuts, so its place is known
+    // only as somewhere below the view. A drag of 60 shows more of the shop, seen before, where
+    // that place would be: 店铺5 is below it still. The drag after brings 店铺5 into view: the card
+    // of the first screen.
+    page: () => ({ cards: shops(1, 10), offset: 0 }),
+    ops: [
+      read,
+      both(
+        edit((p) => {
+          p.cards.splice(3, 0, row("广告", 300));
+          p.cards.splice(5, 0, shop("优选店A", 900));
+        }),
+        drag(100),
+      ),
+      read,
+      drag(60),
+      read,
+      drag(300),
+      read,
+    ],
+    counts: [5, 6, 6, 6],
+    names: [...names(1, 5), "优选店A"],
+  },
+  {
+    fault: 6,
     name: "a card pushed out of view and back a screen later is the card seen before",
     // An ad of 900 px opens after 店铺2 and pushes 店铺3 to 店铺5 out of view; 店铺1 and 店铺2 stay.
     // After the swipe 店铺3 to 店铺5 show again right under the ad, in their order, as the first
