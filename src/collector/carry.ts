@@ -72,7 +72,7 @@ export function movedEntry(e: ListEntry, d: number): ListEntry {
 }
 
 /** Row `p` moved up by `d`, a read older. */
-function aged(p: ListEntry, d: number): ListEntry {
+export function aged(p: ListEntry, d: number): ListEntry {
   const moved = movedEntry(p, d);
   moved.age = p.age + 1;
   return moved;
@@ -147,26 +147,22 @@ export function carried(
     // the list's edge cuts them, by at least what shows of them.
     const push = pushedBy(next, a, p.top - d);
     d -= push.by;
-    // A row whose place only bounds it stands at or below it: not shown though that place is in
-    // view, it stands lower still, below the view (the rows that show there come before it: an ad
-    // that went in right before it again).
-    if (
-      p.loose &&
-      p.top - d < view.bottom &&
-      p.bottom - d > view.top &&
-      !coveredByRow(next, p, p.top - d, p.bottom - d)
-    )
-      d = p.top - view.bottom;
-    const top = p.top - d;
-    const bottom = p.bottom - d;
+    let top = p.top - d;
+    let bottom = p.bottom - d;
     // Moved into the view it should show there: unless a row that showed no card covers it (a grid
-    // row whose items were not taken, or lay beyond the view), it is gone. Far beyond, of no use.
-    if (bottom > view.top && top < view.bottom && !coveredByRow(next, p, top, bottom)) continue;
-    // Above the view it has been passed: the list moves on, not back.
+    // row whose items were not taken, or lay beyond the view), it is gone. But a row whose place
+    // only bounds it stands at or below it: not shown, it stands lower still, below the view (the
+    // rows that show there come before it: an ad that went in right before it again).
+    if (bottom > view.top && top < view.bottom && !coveredByRow(next, p, top, bottom)) {
+      if (!p.loose) continue;
+      d = p.top - view.bottom;
+      top = view.bottom;
+      bottom = p.bottom - d;
+    }
+    // Above the view it has been passed: the list moves on, not back. Far beyond, of no use.
     if (bottom <= view.top) passed.push(aged(p, d));
     if (bottom <= view.top || top > view.bottom + reach) continue;
-    const moved = movedEntry(p, d);
-    moved.age = p.age + 1;
+    const moved = aged(p, d);
     // Content inserted above it before it shows again pushes it farther: below the view, its
     // place only bounds it, but for a row of a grid row that showed no card, which stands there.
     moved.loose = p.loose === true || push.loose || top >= view.bottom;

@@ -26,7 +26,7 @@ import type {
 } from "../platform/collector.js";
 import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
-import { carried, movedEntry, reflowed } from "./carry.js";
+import { aged, carried, movedEntry, reflowed } from "./carry.js";
 import { contains, endsStart } from "./fit.js";
 import { expectedMove, farthestMove, learnMove, noteShared } from "./learned.js";
 import { readScreen, type Screen } from "./rows.js";
@@ -307,9 +307,7 @@ function addRead(
   for (let k = 0; k < passed.length; k++) {
     const p = passed[k] as ListEntry;
     if (shown[list.entries.length + k] || p.age + 1 > PASSED_READS) continue;
-    const older = movedEntry(p, a.offset !== null ? a.offset : 0);
-    older.age = p.age + 1;
-    still.push(older);
+    still.push(aged(p, a.offset !== null ? a.offset : 0));
   }
   list.entries = carried(list.entries, a, screen.entries, view, still);
   list.passed = still;
