@@ -252,7 +252,13 @@ function unexplainedOf(e: Explanation): number {
   return n;
 }
 
-function result(e: Explanation | null, sure: boolean, n: number, twins = false): Alignment {
+function result(
+  e: Explanation | null,
+  sure: boolean,
+  n: number,
+  twins = false,
+  expected: number | null = null,
+): Alignment {
   if (e === null) {
     const none: number[] = [];
     const offs: (number | null)[] = [];
@@ -263,11 +269,18 @@ function result(e: Explanation | null, sure: boolean, n: number, twins = false):
     return { prev: none, offsets: offs, sure: false, offset: null, unexplained: 0, twins: false };
   }
   const prev: number[] = [];
-  for (let j = 0; j < e.steps.length; j++) prev.push((e.steps[j] as Step).prev);
+  // A move no own edge fixes, taken as the expected one within the bounds the rows allow, leaves
+  // the doubt it had: the list's ratio is not learned from it.
+  let fixed = e.offset === null || expected === null || e.offset !== Math.round(expected);
+  for (let j = 0; j < e.steps.length; j++) {
+    const st = e.steps[j] as Step;
+    prev.push(st.prev);
+    if (st.fixes) fixed = true;
+  }
   return {
     prev,
     offsets: e.offsets,
-    sure: sure && !twins,
+    sure: sure && !twins && fixed,
     offset: e.offset,
     unexplained: unexplainedOf(e),
     twins,
@@ -303,7 +316,7 @@ export function align(
     !loneAndFar(found.best, expected) &&
     !twinsShort(prev, next, found.best, end ? null : expected, farthest)
   )
-    return result(found.best, !found.tied, n, twinsOnly(prev, next, found.best));
+    return result(found.best, !found.tied, n, twinsOnly(prev, next, found.best), expected);
   const more = candidates(prev, next, ALIKE, expected, false);
   for (let i = 0; i < more.length; i++) if (pool.indexOf(more[i] as number) < 0) pool.push(more[i] as number);
   // An own edge with the same texts decides first; failing that, rows that read the same and only
@@ -376,6 +389,7 @@ export function align(
     sure && best !== null && best.offset !== null,
     n,
     best !== null && twinsOnly(prev, next, best),
+    expected,
   );
   a.pastTwins = past;
   return a;

@@ -229,9 +229,17 @@ export function placeFit(p: ListEntry, s: ListEntry, d: number, across = true): 
 /**
  * The offsets by which `p` moved can be `s`, as evidence: each edge pair that meets exactly gives
  * one. With none (rows cut where the other's edges would be) the bounds give a range, and the
- * offset in it nearest `expected` (or its least end) stands for it; null when nothing fits.
+ * offset in it nearest `expected` (or its least end) stands for it; for a row that `height` (the
+ * height most rows of the screens share) fits, the offset at which it is that tall. Empty when
+ * nothing fits.
  */
-export function offsetsOf(p: ListEntry, s: ListEntry, expected: number | null, across = true): number[] {
+export function offsetsOf(
+  p: ListEntry,
+  s: ListEntry,
+  expected: number | null,
+  across = true,
+  height: number | null = null,
+): number[] {
   if (p.loose || (across && (p.left !== s.left || p.right !== s.right))) return [];
   const out: number[] = [];
   if (!p.cutTop && !s.cutTop) out.push(p.top - s.top);
@@ -257,6 +265,12 @@ export function offsetsOf(p: ListEntry, s: ListEntry, expected: number | null, a
     else hi = Math.min(hi, p.bottom - s.bottom);
   }
   if (lo > hi) return [];
+  // A row that went out at the view's bottom edge and shows again at its top: its edges are those
+  // of a row as tall as most of the screens' rows where that is taller than both parts shown.
+  if (height !== null && p.cutBottom && s.cutTop && !p.cutTop && !s.cutBottom) {
+    const d = p.top + height - s.bottom;
+    if (d > lo && height >= s.bottom - s.top) return [d];
+  }
   if (expected !== null) return [Math.min(hi, Math.max(lo, Math.round(expected)))];
   if (lo > Number.NEGATIVE_INFINITY) return [lo];
   if (hi < Number.POSITIVE_INFINITY) return [Math.min(hi, 0)];

@@ -118,7 +118,10 @@ function wholeSame(prev: Side, s: ListEntry, d: number): Step | null {
     const i = at[k] as number;
     const p = prev.entries[i] as ListEntry;
     if (p.cutTop || p.cutBottom || p.loose) continue;
-    if (placeFit(p, s, d) === EXACT) return { prev: i, weight: 2, cost: 0, evidence: bare(p, s) ? 0 : 3 };
+    if (placeFit(p, s, d) === EXACT) {
+      const plain = bare(p, s);
+      return { prev: i, weight: 2, cost: 0, evidence: plain ? 0 : 3, fixes: !plain };
+    }
   }
   return null;
 }

@@ -40,6 +40,8 @@ export interface Step {
   cost: number;
   /** How much the fit says: see `evidence`. */
   evidence: number;
+  /** An own edge of the row meets where the move puts it, with texts that tie it: the move is fixed. */
+  fixes?: boolean;
 }
 
 /** The step of a row that no row of the last screen can be, where that screen showed no list. */
@@ -150,6 +152,7 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
   let best = -1;
   let bestWeight = -1;
   let ev = 0;
+  let fixes = false;
   let changed = false;
   const entries = prev.entries;
   for (let i = 0; i < entries.length; i++) {
@@ -224,9 +227,10 @@ export function stepOf(prev: Side, s: ListEntry, d: number, lenient = false): St
       bestWeight = w;
       ev = plain ? 0 : evidence(place, fit, p, s);
       if (fit === PART && ev === 3 && weak) ev = 2;
+      fixes = !plain && place === EXACT;
     }
   }
-  if (best >= 0) return { prev: best, weight: bestWeight, cost: 0, evidence: ev };
+  if (best >= 0) return { prev: best, weight: bestWeight, cost: 0, evidence: ev, fixes };
   if (changed) return { prev: -1, weight: 0, cost: 0, evidence: 0 };
   // Nothing fits: a conflict where the previous screen showed the list, new content elsewhere.
   const top = s.top + d;

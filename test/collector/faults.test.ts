@@ -250,6 +250,41 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: names(1, 9),
   },
   {
+    fault: 11,
+    name: "a fling past most of the screen, the one card shared cut at its bottom and then at its top: the ratio learned is the move its height gives",
+    // Under a banner of 50 px, shops of 300. The page swipe (1000) flings the list 1800: only 店铺6
+    // shows on both screens, 50 px of it at the bottom, then 50 px at the top. Its edges allow any
+    // move from 1550 on; as tall as every other card, it moved 1800. A drag of 800 then moves the
+    // list 1440 over a run of 同款店, which a move of one card less (1140) ties as well: taken for the
+    // ratio 1.55, the least move the first swipe allows, every move short of 1240 was as near as
+    // another, and the one that tied the most cards won (13, not 15).
+    page: () => ({
+      offset: 0,
+      moves: [1800, 1440],
+      cards: [row("广告", 50), ...shops(1, 8), ...times(8, same300), ...shops(9, 12)],
+    }),
+    ops: [read, swipe, read, drag(800), read],
+    counts: [5, 10, 15],
+    names: [...names(1, 5), ...names(7, 8), ...times(8, "同款店")],
+  },
+  {
+    fault: 11,
+    name: "a tall card that shows no own edge on the first screen ties no move: the swipe's travel it is taken at teaches no ratio",
+    // A card of 2000 px fills the first screen; every swipe moves the list 900 (a fling of 0.9). On
+    // the second screen only its bottom shows: any move from 500 on fits, and the page swipe's 1000
+    // stands for it. Learned as the ratio 1.0, it made the later 900 of the distinct shops a swipe
+    // stopped short, and over a run of eight 同款店 every move short of the swipe alike: the one
+    // that tied the most cards won (13, not 15).
+    page: () => ({
+      offset: 0,
+      moves: [900, 900, 900, 900, 900],
+      cards: [shop("长卡店", 5, { height: 2000 }), ...shops(1, 2), ...times(8, same300), ...shops(3, 6)],
+    }),
+    ops: [read, swipe, read, swipe, read, swipe, read, swipe, read, swipe, read],
+    counts: [1, 3, 6, 9, 12, 15],
+    names: ["长卡店", ...names(1, 2), ...times(8, "同款店"), ...names(3, 6)],
+  },
+  {
     fault: 4,
     name: "two partial views of one card that share only their middle texts are one card",
     // A list that lays out only what shows. 店铺4 (700 px, ten lines) shows its name but not its
