@@ -65,6 +65,15 @@ function viewOfScreen(cards: Card[], last: ListView | null): ListView {
   return { top, bottom };
 }
 
+/**
+ * The row is one card standing where the row does (a cell of a grid that lays out its cells as the
+ * list's children): a grid laid out anew may move it to the other column. A row view holding two
+ * cells that shows one card's item is not that.
+ */
+function lone(e: ListEntry): boolean {
+  return e.cards.length === 1 && (e.cards[0] as ListEntryCard).left === e.left;
+}
+
 function cardAt(cards: ListEntryCard[], left: number): ListEntryCard | null {
   for (let i = 0; i < cards.length; i++)
     if ((cards[i] as ListEntryCard).left === left) return cards[i] as ListEntryCard;
@@ -255,11 +264,7 @@ function addRead(
     for (let k = 0; k < s.cards.length; k++) {
       const sc = s.cards[k] as ListEntryCard;
       const pc =
-        p === null
-          ? null
-          : p.cards.length === 1 && s.cards.length === 1
-            ? (p.cards[0] as ListEntryCard)
-            : cardAt(p.cards, sc.left);
+        p === null ? null : lone(p) && lone(s) ? (p.cards[0] as ListEntryCard) : cardAt(p.cards, sc.left);
       if (pc !== null && pc.index >= 0 && !claimed[pc.index]) {
         sc.index = pc.index;
         const entry = list.items[sc.index];

@@ -285,6 +285,22 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: ["长卡店", ...names(1, 2), ...times(8, "同款店"), ...names(3, 6)],
   },
   {
+    fault: 2,
+    name: "row views of two cells: a row cut at its bottom, then at its top, showing the left card's item and then the right one's, holds two cards",
+    // Rows of 450 px; 店铺8's item line stands low in its cell. The first screen cuts the row of
+    // 店铺7 and 店铺8 under 店铺7's item, the next (the swipe flings the list 1600) above 店铺8's:
+    // each screen shows one card of that row, and they are not one card.
+    page: () => ({
+      rows: true,
+      offset: 0,
+      moves: [1600],
+      cards: shops(1, 16, 450).map((c) => (c.name === "店铺8" ? { ...c, itemAt: 350 } : c)),
+    }),
+    ops: [read, swipe, read],
+    counts: [7, 14],
+    names: names(1, 14),
+  },
+  {
     fault: 4,
     name: "two partial views of one card that share only their middle texts are one card",
     // A list that lays out only what shows. 店铺4 (700 px, ten lines) shows its name but not its

@@ -21,6 +21,8 @@ export interface CardSpec {
   extra?: string[];
   /** Height in pixels; 300 when not given. */
   height?: number;
+  /** Where the line of the item label starts, from the card's top; 100 when not given. */
+  itemAt?: number;
 }
 
 export interface ListPage {
@@ -61,12 +63,13 @@ function cardNode(
     { cls: "android.widget.TextView", text: c.name, bounds: [at(0.24), top + 20, at(0.98), top + 80] },
   ];
   if (c.item !== undefined) {
+    const y = top + (c.itemAt ?? 100);
     kids.push({
       cls: "android.widget.LinearLayout",
-      bounds: [at(0.24), top + 100, at(0.98), top + 150],
+      bounds: [at(0.24), y, at(0.98), y + 50],
       children: [
-        { cls: "android.widget.TextView", text: "4.8分", bounds: [at(0.24), top + 100, at(0.4), top + 150] },
-        { cls: "android.widget.TextView", text: c.item, bounds: [at(0.42), top + 100, at(0.64), top + 150] },
+        { cls: "android.widget.TextView", text: "4.8分", bounds: [at(0.24), y, at(0.4), y + 50] },
+        { cls: "android.widget.TextView", text: c.item, bounds: [at(0.42), y, at(0.64), y + 50] },
       ],
     });
   }
