@@ -29,14 +29,29 @@ function pushedBy(next: ListEntry[], a: Alignment, top: number): { by: number; l
   return { by: 0, loose: false };
 }
 
-/** A row of the screen that holds no card lies across `p`, moved to `top`..`bottom`. */
-function coveredByRow(next: ListEntry[], p: ListEntry, top: number, bottom: number): boolean {
+/**
+ * What covers `p`, moved to `top`..`bottom`, on the new screen: a row that holds no card and lies
+ * across it, one the alignment tied to a row seen before (a grid row whose items were not taken, or
+ * lay beyond the view: "seen"), or only one new on this screen ("new": a banner inserted there);
+ * null for none.
+ */
+function coverOf(
+  next: ListEntry[],
+  a: Alignment,
+  p: ListEntry,
+  top: number,
+  bottom: number,
+): "seen" | "new" | null {
+  let cover: "seen" | "new" | null = null;
   for (let k = 0; k < next.length; k++) {
     const r = next[k] as ListEntry;
     if (r.cards.length > 0 || r.left > p.left || r.right < p.right) continue;
-    if ((r.cutTop || r.top <= top) && (r.cutBottom || r.bottom >= bottom)) return true;
+    if ((r.cutTop || r.top <= top) && (r.cutBottom || r.bottom >= bottom)) {
+      if ((a.prev[k] as number) >= 0) return "seen";
+      cover = "new";
+    }
   }
-  return false;
+  return cover;
 }
 
 /** A copy of row `e` with its place and its cards' moved up by `d` pixels (texts shared). */
@@ -152,9 +167,11 @@ export function carried(
     // Moved into the view it should show there: unless a row that showed no card covers it (a grid
     // row whose items were not taken, or lay beyond the view), it is gone. But a row whose place
     // only bounds it stands at or below it: not shown, it stands lower still, below the view (the
-    // rows that show there come before it: an ad that went in right before it again).
-    if (bottom > view.top && top < view.bottom && !coveredByRow(next, p, top, bottom)) {
-      if (!p.loose) continue;
+    // rows that show there come before it: an ad that went in right before it again); so does a
+    // row where a banner new on this screen stands: no card stands under a banner, which pushed it.
+    const cover = bottom > view.top && top < view.bottom ? coverOf(next, a, p, top, bottom) : "seen";
+    if (cover !== "seen") {
+      if (!p.loose && cover === null) continue;
       d = p.top - view.bottom;
       top = view.bottom;
       bottom = p.bottom - d;

@@ -114,6 +114,59 @@ describe("whole list tasks on untidy lists: the measurement", () => {
     });
 });
 
+describe("whole list tasks on untidy lists: worlds once miscounted", () => {
+  const wide = { width: 1600, height: 2560 };
+  const cases: { name: string; plan: RunPlan }[] = [
+    {
+      name: "a banner inserted across a grid of cells where a card stood pushes it below the view: shown again, it is that card",
+      plan: {
+        ...plan(
+          "3009",
+          {
+            count: 27,
+            cardHeights: [320, 2200, 260, 580],
+            ads: { every: 2, delayMs: 300, after: 1, entries: [{ text: "广告", height: 260 }] },
+            grid: "cells",
+            fling: 1.15,
+          },
+          15,
+        ),
+        screen: wide,
+      },
+    },
+    {
+      name: "a grid of row views: a row that shows the item of one cell, then of the other, holds two cards",
+      plan: {
+        ...plan(
+          "3054",
+          { count: 21, cardHeights: [340, 720], salesGrowMs: 3000, grid: "rows", fling: 1.55 },
+          10,
+        ),
+        screen: wide,
+      },
+    },
+    {
+      name: "a fling past most of the screen over chain shops: the one card shared, cut at opposite edges, gives the list's ratio",
+      plan: plan(
+        "3054",
+        {
+          count: 30,
+          cardHeight: 400,
+          ads: { every: 2, delayMs: 800, after: 1, entries: [{ text: "广告", height: 220 }] },
+          chains: { every: 6, size: 4 },
+          fling: 1.65,
+        },
+        33,
+      ),
+    },
+  ];
+  for (const c of cases)
+    it(c.name, () => {
+      const r = runOne(c.plan);
+      assert.ok(r.exact, r.problem);
+    });
+});
+
 for (const code of CODES)
   describe("whole list tasks on untidy lists, " + code, () => {
     // Not yet: runs where ads are inserted into a grid of cells (the cells after the ad move on by
