@@ -49,7 +49,7 @@ export function candidates(
 ): number[] {
   const out: number[] = [];
   const seen: { [k: string]: boolean } = {};
-  const height = typicalHeight(prev, next);
+  const height = prev.typical !== undefined ? prev.typical : null;
   for (let j = 0; j < next.entries.length; j++) {
     const s = next.entries[j] as ListEntry;
     // Rows that read the same are those of the same key.
@@ -79,17 +79,4 @@ export function candidates(
     }
   }
   return out;
-}
-
-/** The height most rows of both screens that the view does not cut share, or null. */
-function typicalHeight(prev: Side, next: Side): number | null {
-  const hs: number[] = [];
-  for (const side of [prev, next])
-    for (let i = 0; i < side.entries.length; i++) {
-      const e = side.entries[i] as ListEntry;
-      if (!e.cutTop && !e.cutBottom && e.cards.length > 0 && e.age === 0) hs.push(e.bottom - e.top);
-    }
-  if (hs.length === 0) return null;
-  hs.sort((a, b) => a - b);
-  return hs[hs.length >> 1] as number;
 }

@@ -118,6 +118,11 @@ export interface Side {
   byKey?: { [key: string]: number[] };
   /** Below this line no row of the screen begins, nor lies a row with a loose place (`beginScreens`). */
   clear?: number;
+  /**
+   * For the screens seen before: the height most whole rows with cards of both screens share, or
+   * null (`beginScreens`).
+   */
+  typical?: number | null;
 }
 
 /** The outcome: for each new row the index of the earlier row it is, or -1; each new row's offset. */
@@ -294,6 +299,20 @@ export function beginScreens(prev: Side, next: Side): void {
   }
   prev.byKey = byKey;
   prev.clear = clear;
+  prev.typical = typicalHeight(prev, next);
+}
+
+/** The height most whole rows with cards of both screens share, or null. */
+function typicalHeight(prev: Side, next: Side): number | null {
+  const hs: number[] = [];
+  const rows = prev.entries.concat(next.entries);
+  for (let i = 0; i < rows.length; i++) {
+    const e = rows[i] as ListEntry;
+    if (!e.cutTop && !e.cutBottom && e.cards.length > 0 && e.age === 0) hs.push(e.bottom - e.top);
+  }
+  if (hs.length === 0) return null;
+  hs.sort((a, b) => a - b);
+  return hs[hs.length >> 1] as number;
 }
 
 /** One explanation, judged. */
