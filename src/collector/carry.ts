@@ -302,6 +302,14 @@ export function reflowed(
     if (!e.cutTop && !e.cutBottom) row = Math.max(row, e.bottom - e.top);
   }
   const least = top - pushed - (grid ? row : 0);
+  // The rows of the last screen wholly above a row the upper band ties came before it in the list
+  // (a grid lays its cells out from the top), and so before the content inserted below it.
+  let tiedTop = Number.NEGATIVE_INFINITY;
+  for (let j = 0; j < a.prev.length; j++) {
+    const i = a.prev[j] as number;
+    if (a.offsets[j] === top && i >= 0 && i < prev.length)
+      tiedTop = Math.max(tiedTop, (prev[i] as ListEntry).top);
+  }
   // Candidates in list order: the rows passed above the view (a banner's new layout may bring any
   // card after it down again, a column's height and more), then those of the last screen; row
   // `prev.length + k` is `passed[k]`.
@@ -329,6 +337,17 @@ export function reflowed(
       if (clean && !p.loose) continue;
       if (i >= prev.length && !anywhere) continue;
       if (!p.loose && !anywhere && p.bottom - least <= view.top) continue;
+      // One that came before a row the upper band ties moved as far as that row: above the view now,
+      // it has been passed (a copy of a promoted shop seen before is new).
+      if (
+        alike <= 1 &&
+        !p.loose &&
+        !anywhere &&
+        i < prev.length &&
+        p.bottom <= tiedTop &&
+        p.bottom - top <= view.top
+      )
+        continue;
       if (anywhere && p.top < floor) continue;
       if (!reads(p, s)) continue;
       a.prev[j] = i;

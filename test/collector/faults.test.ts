@@ -99,6 +99,7 @@ const same = shop("同款店", 99, { height: 250 });
 const same300 = shop("同款店", 99, { height: 300 });
 const same270 = shop("同款店", 99, { height: 270 });
 const same240 = shop("同款店", 99, { height: 240 });
+const promoted = shop("品牌特惠店", 80);
 
 const CASES: (ReadsCase | LoopCase)[] = [
   {
@@ -299,6 +300,29 @@ const CASES: (ReadsCase | LoopCase)[] = [
     ops: [read, swipe, read],
     counts: [7, 14],
     names: names(1, 14),
+  },
+  {
+    fault: 5,
+    name: "a promoted shop inserted again lower in a grid that lays its cells out anew: the copy is new, the one seen went out above",
+    // Two columns of 300 px cells; 品牌特惠店 stands after 店铺4. While a drag moves the list 900, a
+    // second 品牌特惠店 goes in after 店铺9 and the cells after it move on by one (店铺10 to the
+    // right). The shop seen stood above 店铺8 and 店铺9, which moved 900: it went out above the view.
+    // Taken for it by its texts, a grid row lower than the move says, the copy was not counted (15).
+    page: () => ({
+      staggered: true,
+      offset: 0,
+      cards: [...shops(1, 4), promoted, ...shops(5, 16)],
+    }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(10, 0, promoted)),
+        drag(900),
+      ),
+      read,
+    ],
+    counts: [10, 16],
+    names: [...names(1, 4), "品牌特惠店", ...names(5, 9), "品牌特惠店", ...names(10, 14)],
   },
   {
     fault: 4,
