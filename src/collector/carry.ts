@@ -54,6 +54,15 @@ function coverOf(
   return cover;
 }
 
+/** No row of the screen lies across `p`'s place, moved to `top`..`bottom`. */
+function emptyAt(next: ListEntry[], p: ListEntry, top: number, bottom: number): boolean {
+  for (let k = 0; k < next.length; k++) {
+    const r = next[k] as ListEntry;
+    if (r.bottom > top && r.top < bottom && r.right > p.left && r.left < p.right) return false;
+  }
+  return true;
+}
+
 /** A copy of row `e` with its place and its cards' moved up by `d` pixels (texts shared). */
 export function movedEntry(e: ListEntry, d: number): ListEntry {
   const cards: ListEntryCard[] = [];
@@ -97,7 +106,9 @@ export function aged(p: ListEntry, d: number): ListEntry {
  * Rows of the previous screens that the new screen did not show and that the move put below its
  * view (content inserted above pushed them down), moved by the offset of the band of the nearest
  * row above them that it did show; and rows of a grid row that showed no card, under it. Rows with
- * counted cards that the move carried above the view are added to `passed`.
+ * counted cards that the move carried above the view are added to `passed`. `rows`: the new
+ * screen's rows are all the list's rows on it (else only its cards, and a place where none shows
+ * may hold a row).
  */
 export function carried(
   prev: ListEntry[],
@@ -105,6 +116,7 @@ export function carried(
   next: ListEntry[],
   view: ListView,
   passed: ListEntry[],
+  rows: boolean,
 ): ListEntry[] {
   const matched: boolean[] = [];
   const offsetOf: (number | null)[] = [];
@@ -168,10 +180,12 @@ export function carried(
     // row whose items were not taken, or lay beyond the view), it is gone. But a row whose place
     // only bounds it stands at or below it: not shown, it stands lower still, below the view (the
     // rows that show there come before it: an ad that went in right before it again); so does a
-    // row where a banner new on this screen stands: no card stands under a banner, which pushed it.
+    // row where a banner new on this screen stands (no card stands under a banner, which pushed
+    // it), and one where the screen shows no row at all (a grid that got a banner under a tall
+    // cell leaves the column beside it empty: the cards that stood there moved on, below).
     const cover = bottom > view.top && top < view.bottom ? coverOf(next, a, p, top, bottom) : "seen";
     if (cover !== "seen") {
-      if (!p.loose && cover === null) continue;
+      if (!p.loose && cover === null && !(rows && emptyAt(next, p, top, bottom))) continue;
       d = p.top - view.bottom;
       top = view.bottom;
       bottom = p.bottom - d;

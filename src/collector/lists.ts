@@ -314,7 +314,7 @@ function addRead(
     if (shown[list.entries.length + k] || p.age + 1 > PASSED_READS) continue;
     still.push(aged(p, a.offset !== null ? a.offset : 0));
   }
-  list.entries = carried(list.entries, a, screen.entries, view, still);
+  list.entries = carried(list.entries, a, screen.entries, view, still, screen.rows);
   list.passed = still;
   list.view = view;
   list.rows = screen.rows;

@@ -325,6 +325,31 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: [...names(1, 4), "品牌特惠店", ...names(5, 9), "品牌特惠店", ...names(10, 14)],
   },
   {
+    fault: 6,
+    name: "a banner inserted under a tall cell leaves the column beside it empty: the cards that stood there moved below, not gone",
+    // Beside a cell of 1500 px, 店铺1 to 店铺5 stack in the right column. While a drag moves the
+    // list 300, a banner goes in after 店铺2: a staggered grid puts it under the tall cell, and
+    // 店铺3 on below it. Where 店铺3 to 店铺5 should stand the screen shows nothing; they were
+    // dropped as gone, and 店铺5, not known again by the grid's new layout, counted twice (12).
+    page: () => ({
+      staggered: true,
+      offset: 0,
+      cards: [shop("长卡店", 5, { height: 1500 }), ...shops(1, 20)],
+    }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(3, 0, { ...row("广告", 300), span: true })),
+        drag(300),
+      ),
+      read,
+      swipe,
+      read,
+    ],
+    counts: [6, 6, 11],
+    names: ["长卡店", ...names(1, 10)],
+  },
+  {
     fault: 4,
     name: "two partial views of one card that share only their middle texts are one card",
     // A list that lays out only what shows. 店铺4 (700 px, ten lines) shows its name but not its
