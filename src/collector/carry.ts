@@ -31,9 +31,9 @@ function pushedBy(next: ListEntry[], a: Alignment, top: number): { by: number; l
 
 /**
  * What covers `p`, moved to `top`..`bottom`, on the new screen: a row that holds no card and lies
- * across it, one the alignment tied to a row seen before (a grid row whose items were not taken, or
- * lay beyond the view: "seen"), or only one new on this screen ("new": a banner inserted there);
- * null for none.
+ * across it, one the alignment tied to a row seen before or one the view cuts (a grid row whose
+ * items were not taken, or lay beyond the view; a card cut above its texts: "seen"), or only one
+ * new on this screen and whole ("new": a banner inserted there); null for none.
  */
 function coverOf(
   next: ListEntry[],
@@ -47,7 +47,8 @@ function coverOf(
     const r = next[k] as ListEntry;
     if (r.cards.length > 0 || r.left > p.left || r.right < p.right) continue;
     if ((r.cutTop || r.top <= top) && (r.cutBottom || r.bottom >= bottom)) {
-      if ((a.prev[k] as number) >= 0) return "seen";
+      // A banner shows whole; a row cut at the view's edge may be a card whose item it cut off.
+      if ((a.prev[k] as number) >= 0 || r.cutTop || r.cutBottom) return "seen";
       cover = "new";
     }
   }

@@ -16,7 +16,7 @@ import type { Runtime } from "../../src/platform/runtime.js";
 import { above, type CollectOutcome, collectList } from "../../src/scripts/mt_test/collect.js";
 import { createState } from "../../src/scripts/mt_test/state.js";
 import { type Change, type FaultCard, type FaultPage, onFaultPage } from "./fault-pages.js";
-import { pageSwipe, tenShops } from "./fixture.js";
+import { pageSwipe, tenShops, WIDTH } from "./fixture.js";
 
 const SALES = "月售\\d+\\+?";
 const END = "没有更多了";
@@ -348,6 +348,28 @@ const CASES: (ReadsCase | LoopCase)[] = [
     ],
     counts: [6, 6, 11],
     names: ["长卡店", ...names(1, 10)],
+  },
+  {
+    fault: 6,
+    name: "a card cut above its item at the view's bottom is no banner: the card it shows again stands there, and its twin later is another card",
+    // The list lays out only what shows, on a view of 800 px; every card reads its name and
+    // "月售10+". Each drag of 160 brings the next card in at the bottom, first as a row without its
+    // item; the second 店0 comes in so under 店1.
+    // Such a row covering the card carried there is that card, not a banner that pushed it below
+    // the view, where the second 店0 would have been taken for the first (3, not 4).
+    page: () => ({
+      viewport: [0, 1000, WIDTH, 1800],
+      offset: 0,
+      dropHidden: true,
+      cards: [256, 684, 160, 160].map((height, i) => ({
+        name: i === 2 ? "店0" : "店" + i,
+        item: "月售10+",
+        height,
+      })),
+    }),
+    ops: [read, drag(160), read, drag(160), read, drag(160), read],
+    counts: [2, 2, 3, 4],
+    names: ["店0", "店1", "店0", "店3"],
   },
   {
     fault: 4,
