@@ -4,7 +4,7 @@
  */
 import type { ListEntry } from "../platform/collector.js";
 import { sameLive } from "./fit.js";
-import { CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf } from "./steps.js";
+import { CONFLICT, type Explanation, enough, gaps, type Side, type Step, stepOf, WEAK } from "./steps.js";
 
 const BOUNDARY = 2;
 /** Less than any weight: what breaks a tie of cost between a conflict and inserted rows. */
@@ -225,6 +225,12 @@ function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Expla
       above += e.bottom - e.top;
     }
     if (above < -o / 2) return [o];
+    // And a row it ties says which row it is: texts every row shows (a rating, a sales figure all
+    // cards share) tie a row almost anywhere.
+    let telling = false;
+    for (let k = j; k < n; k++)
+      if (outOffsets[k] === o && (out[k] as Step).prev >= 0 && (out[k] as Step).weight > WEAK) telling = true;
+    if (!telling) return [o];
     break;
   }
   // Content inserted between two bands takes the room by which the lower band moved less: the

@@ -31,7 +31,7 @@ import {
 export const CONFLICT = 4;
 
 /** The weight of a fit that says little of which row it is (texts many rows show). */
-const WEAK = 0.5;
+export const WEAK = 0.5;
 
 /** What an explanation says of one new row: the row seen before it is (-1: none), and at what cost. */
 export interface Step {

@@ -287,6 +287,46 @@ describe("list collection across swipes", () => {
     );
   });
 
+  it("a grid of no known list class laid out only where it shows: rows that read only what every card shows tie no move back", () => {
+    // Two columns, a cell of 695 px among ones of 160 to 167, every card reading its name and
+    // "月售10+"; swipes of 242 on a view of 800. The last full swipe leaves the cells of the first
+    // screen's second row cut above their names at the top, and 店8 and 店9 cut at the bottom:
+    // those read as the first ones by "4.8分" and "月售10+" alone, under a move back of 780 with the
+    // tall cell's rest taken for content inserted above. They are new cards (10, not 8).
+    const cards = [160, 160, 160, 167, 695, 160, 160, 160, 160, 160].map((height, i) => ({
+      name: "店" + i,
+      item: "月售10+",
+      height,
+    }));
+    const record: WJRecord = newWJRecord();
+    const counts: number[] = [];
+    onListPage(
+      {
+        cards,
+        viewport: [0, 0, 1000, 800],
+        offset: 0,
+        dropHidden: true,
+        columns: 2,
+        listClass: "com.example.FeedView",
+      },
+      (rt) => {
+        const wj = loadCollector(rt);
+        const items = rt.textMatches(SALES).visibleToUser(true);
+        counts.push(wj.get_wj_data(record, new wj.DataParam("shopsList", items)));
+        const swiped = new wj.DataParam("shopsList", items, null, { swipe_travel: 242 });
+        for (let i = 0; i < 3; i++) {
+          rt.swipe(500, 790, 500, 790 - 242, 300);
+          counts.push(wj.get_wj_data(record, swiped));
+        }
+      },
+    );
+    assert.deepEqual(counts, [6, 6, 10, 10]);
+    assert.deepEqual(
+      record.shopsList!.items.map((i) => i.texts[0]),
+      cards.map((c) => c.name),
+    );
+  });
+
   it("a list inside a scroll view: the entries are the children of its one content view", () => {
     const { counts, names: got } = collectPages(
       { cards: shops(10, 200), offset: 0, listClass: "android.widget.ScrollView" },
