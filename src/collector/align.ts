@@ -29,6 +29,7 @@ import { candidates, identical } from "./moves.js";
 import { settle } from "./settle.js";
 import { single } from "./single.js";
 import { type Alignment, beginScreens, CONFLICT, type Explanation, type Side, type Step } from "./steps.js";
+import { twinsOnly, twinsShort } from "./twins.js";
 
 export type { Alignment, Side } from "./steps.js";
 
@@ -95,6 +96,18 @@ function prior(d: number, expected: number, row: number, settled: boolean): numb
 /** How far from the expected move a settled list's swipe may stop, as a share of it (and `ROUNDING`). */
 const NEAR = 0.02;
 
+/**
+ * A row of it meets the row it ties at an own edge (or its item's), by texts that say which card:
+ * its own name, or many texts in common.
+ */
+function ownFix(e: Explanation): boolean {
+  for (let j = 0; j < e.steps.length; j++) {
+    const st = e.steps[j] as Step;
+    if (st.fixes && st.evidence === 1.5) return true;
+  }
+  return false;
+}
+
 function d(e: Explanation): number {
   return e.offset === null ? 0 : e.offset;
 }
@@ -116,12 +129,14 @@ function bestSingle(
     if (!e.valid) continue;
     // Rows almost the same tie a move only near the expected one, where the list barely moved
     // (every row of both screens tied), or three of them: a neighbour whose name differs by a letter
-    // fits as well.
+    // fits as well. But a row whose own edge meets exactly, with its own name (a badge before it
+    // turned) or many texts in common, is that row wherever the swipe flung the list.
     if (
       need <= 1 &&
       expected !== null &&
       !e.whole &&
       e.strong < 3 &&
+      !ownFix(e) &&
       Math.abs(d(e) - expected) > expected / 2
     )
       continue;
@@ -189,57 +204,6 @@ function loneAndFar(e: Explanation, expected: number | null): boolean {
   }
   return true;
 }
-
-/**
- * The explanation ties only cards of a chain: cards reading the same, more than one of them on a
- * screen. Such a move is one of several that fit (by a whole number of cards more or less), or the
- * list moved past the whole screen and met the twins of the cards it left.
- */
-function twinsOnly(prev: Side, next: Side, e: Explanation): boolean {
-  if (e.offset === null) return false;
-  let key: string | null = null;
-  for (let j = 0; j < e.steps.length; j++) {
-    const i = (e.steps[j] as Step).prev;
-    if (i < 0) continue;
-    const k = (prev.entries[i] as ListEntry).key;
-    if (key !== null && k !== key) return false;
-    key = k;
-  }
-  if (key === null) return false;
-  let twins = 0;
-  for (let j = 0; j < next.entries.length; j++) if ((next.entries[j] as ListEntry).key === key) twins++;
-  const before = prev.byKey !== undefined ? prev.byKey["k" + key] : undefined;
-  return twins > 1 || (before !== undefined && before.length > 1);
-}
-
-/**
- * Once the list's ratio is settled: a move well short of the expected one that ties only a chain's
- * cards, and under which new rows show below the last screen. A fling that carried the list past
- * the whole screen meets the twins of the cards it left; a list that stopped short (at its end, or
- * at the end of what it had loaded) shows again cards of more than one kind, or nothing new.
- */
-function twinsShort(
-  prev: Side,
-  next: Side,
-  e: Explanation,
-  expected: number | null,
-  farthest: number | null,
-): boolean {
-  if (farthest === null || expected === null || e.offset === null || e.offset * SHORT >= expected)
-    return false;
-  if (!twinsOnly(prev, next, e)) return false;
-  // Under it, the screen shows something new below the last one: a list that stopped short of its
-  // end shows nothing new.
-  const clear = prev.clear !== undefined ? prev.clear : prev.view.bottom;
-  for (let j = 0; j < e.steps.length; j++) {
-    const s = next.entries[j] as ListEntry;
-    if ((e.steps[j] as Step).prev < 0 && s.top + e.offset >= clear) return true;
-  }
-  return false;
-}
-
-/** How much shorter than the expected move a move is well short of it. */
-const SHORT = 1.15;
 
 /** What the explanation could not explain: its cost beyond its bands and inserted rows. */
 function unexplainedOf(e: Explanation): number {

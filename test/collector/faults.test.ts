@@ -206,6 +206,38 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: [...names(1, 4), ...times(8, "同款店")],
   },
   {
+    fault: 3,
+    name: "a tall card whose badge turned while a fling carried the list far beyond the finger: its item where the move puts it is the card seen",
+    // Under 店铺1 and 店铺2, a card of 2000 px; it and 店铺1 carry the badge "刚刚有人下单". A drag
+    // of 400 moves the list 650, and the tall card's badge turns to "新店": it fills the view, its
+    // item just under the top edge.
+    // Its texts are the same but the badge, its own name among them, and its item's edges meet
+    // where the move of 650 puts them; only that far from the travel it was taken for another
+    // card (4).
+    page: () => ({
+      offset: 0,
+      moves: [650],
+      cards: [
+        { ...(shops(1, 1)[0] as FaultCard), badge: "刚刚有人下单" },
+        ...shops(2, 2),
+        shop("长卡店", 5, { height: 2000, badge: "刚刚有人下单" }),
+        ...shops(3, 6),
+      ],
+    }),
+    ops: [
+      read,
+      both(
+        edit((p) => {
+          (p.cards[2] as FaultCard).badge = "新店";
+        }),
+        drag(400),
+      ),
+      read,
+    ],
+    counts: [3, 3],
+    names: [...names(1, 2), "长卡店"],
+  },
+  {
     fault: 11,
     name: "identical cards on a screen where the list stopped at its end, its ratio known: the next swipe, which moves nothing, tells",
     // A drag of 400 moves the list 600, a page swipe 1500, over distinct cards: the ratio is 1.5.
