@@ -21,14 +21,21 @@
  * an own edge or an item whole on both screens where it should be, with the same texts or a run
  * of them; else no row of the new screen is a row seen before.
  */
-import type { ListEntry } from "../platform/collector.js";
 import { banded, oneColumn } from "./bands.js";
 import { ALIKE, PART, SAME } from "./fit.js";
 import { ROUNDING } from "./learned.js";
 import { candidates, identical } from "./moves.js";
 import { settle } from "./settle.js";
 import { single } from "./single.js";
-import { type Alignment, beginScreens, CONFLICT, type Explanation, type Side, type Step } from "./steps.js";
+import {
+  type Alignment,
+  beginScreens,
+  CONFLICT,
+  type Explanation,
+  medianHeight,
+  type Side,
+  type Step,
+} from "./steps.js";
 import { twinsOnly, twinsShort } from "./twins.js";
 
 export type { Alignment, Side } from "./steps.js";
@@ -42,14 +49,8 @@ const PRIOR = 0.5;
 
 /** A row's height on the screen: the median of the rows the list does not cut. */
 function rowHeight(next: Side): number {
-  const hs: number[] = [];
-  for (let j = 0; j < next.entries.length; j++) {
-    const e = next.entries[j] as ListEntry;
-    if (!e.cutTop && !e.cutBottom) hs.push(e.bottom - e.top);
-  }
-  if (hs.length === 0) return (next.view.bottom - next.view.top) / 4;
-  hs.sort((a, b) => a - b);
-  return hs[hs.length >> 1] as number;
+  const h = medianHeight(next.entries, false);
+  return h !== null ? h : (next.view.bottom - next.view.top) / 4;
 }
 
 function better(

@@ -351,17 +351,10 @@ export function reflowed(
       if (used[i] || p.cards.length !== 1 || (p.cards[0] as ListEntryCard).index < 0) continue;
       if (clean && !p.loose) continue;
       if (i >= prev.length && !anywhere) continue;
-      if (!p.loose && !anywhere && p.bottom - least <= view.top) continue;
-      // One that came before a row the upper band ties moved as far as that row: above the view now,
-      // it has been passed (a copy of a promoted shop seen before is new).
-      if (
-        alike <= 1 &&
-        !p.loose &&
-        !anywhere &&
-        i < prev.length &&
-        p.bottom <= tiedTop &&
-        p.bottom - top <= view.top
-      )
+      // Carried above the view by the least move it can have made, it has been passed; one that
+      // reads like no other and came before a row the upper band ties moved as far as that row (a
+      // copy of a promoted shop seen before is new).
+      if (!p.loose && !anywhere && p.bottom - (alike <= 1 && p.bottom <= tiedTop ? top : least) <= view.top)
         continue;
       if (anywhere && p.top < floor) continue;
       if (!reads(p, s)) continue;

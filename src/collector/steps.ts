@@ -299,16 +299,18 @@ export function beginScreens(prev: Side, next: Side): void {
   }
   prev.byKey = byKey;
   prev.clear = clear;
-  prev.typical = typicalHeight(prev, next);
+  prev.typical = medianHeight(prev.entries.concat(next.entries), true);
 }
 
-/** The height most whole rows with cards of both screens share, or null. */
-function typicalHeight(prev: Side, next: Side): number | null {
+/**
+ * The median height of the rows of this read that neither edge of the view cuts (with `cards`, only
+ * those that hold a card), or null for none.
+ */
+export function medianHeight(rows: ListEntry[], cards: boolean): number | null {
   const hs: number[] = [];
-  const rows = prev.entries.concat(next.entries);
   for (let i = 0; i < rows.length; i++) {
     const e = rows[i] as ListEntry;
-    if (!e.cutTop && !e.cutBottom && e.cards.length > 0 && e.age === 0) hs.push(e.bottom - e.top);
+    if (!e.cutTop && !e.cutBottom && e.age === 0 && (!cards || e.cards.length > 0)) hs.push(e.bottom - e.top);
   }
   if (hs.length === 0) return null;
   hs.sort((a, b) => a - b);
