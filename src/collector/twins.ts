@@ -30,9 +30,10 @@ export function twinsOnly(prev: Side, next: Side, e: Explanation): boolean {
 
 /**
  * Once the list's ratio is settled: a move well short of the expected one that ties only a chain's
- * cards, and under which new rows show below the last screen. A fling that carried the list past
- * the whole screen meets the twins of the cards it left; a list that stopped short (at its end, or
- * at the end of what it had loaded) shows again cards of more than one kind, or nothing new.
+ * cards, and under which new rows show below the last screen or a row seen before is cut by the
+ * view's bottom. A fling that carried the list past the whole screen meets the twins of the cards
+ * it left; a list that stopped short (at its end, or at the end of what it had loaded) shows again
+ * cards of more than one kind, or nothing new, and its content ends in the view.
  */
 export function twinsShort(
   prev: Side,
@@ -45,11 +46,14 @@ export function twinsShort(
     return false;
   if (!twinsOnly(prev, next, e)) return false;
   // Under it, the screen shows something new below the last one: a list that stopped short of its
-  // end shows nothing new.
+  // end shows nothing new. Nor does a row seen before go on past the view's bottom there: content
+  // loaded before the swipe reached farther than the view, so the list did not stop at its end.
   const clear = prev.clear !== undefined ? prev.clear : prev.view.bottom;
   for (let j = 0; j < e.steps.length; j++) {
     const s = next.entries[j] as ListEntry;
-    if ((e.steps[j] as Step).prev < 0 && s.top + e.offset >= clear) return true;
+    const st = e.steps[j] as Step;
+    if (st.prev < 0 && s.top + e.offset >= clear) return true;
+    if (st.prev >= 0 && s.cutBottom) return true;
   }
   return false;
 }

@@ -268,6 +268,22 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 11,
+    name: "identical cards taller than the swipe's shortfall, the ratio known: a card seen before cut by the view's bottom says the list did not stop short",
+    // Page swipes move the list 1000 (the ratio 1, learned over distinct shops); from 店铺7 on, 同款店
+    // of 700 px. On the third swipe a move of 300, one card short, ties all three 同款店 of the screen
+    // before and shows nothing new, as a list that stopped at the end of what it had loaded would:
+    // so far taken for that (10, not 11). But under it the last of them is cut by the view's bottom:
+    // the content went on past the view, so the list did not stop there, and moved the 1000.
+    page: () => ({
+      offset: 0,
+      cards: [...shops(1, 7), ...times(5, shop("同款店", 99, { height: 700 })), ...shops(8, 10)],
+    }),
+    ops: [read, swipe, read, swipe, read, swipe, read],
+    counts: [5, 8, 9, 11],
+    names: [...names(1, 7), ...times(4, "同款店")],
+  },
+  {
+    fault: 11,
     name: "banners that read the same tie no move: a fling past the screen leaves the shops new, not the ones that stood there",
     // Every three shops of 300 px a banner "广告" of 200 px. The first swipe flings the list 1700,
     // past the whole screen. The banner of the screen before and the first of the new one tie a move
