@@ -33,7 +33,9 @@ function pushedBy(next: ListEntry[], a: Alignment, top: number): { by: number; l
  * What covers `p`, moved to `top`..`bottom`, on the new screen: a row that holds no card and lies
  * across it, one the alignment tied to a row seen before or one the view cuts (a grid row whose
  * items were not taken, or lay beyond the view; a card cut above its texts: "seen"), or only one
- * new on this screen and whole ("new": a banner inserted there); null for none.
+ * new on this screen and whole ("new": a banner inserted there), or a card new on this screen in
+ * its column that reads unlike it, across the middle of what the view shows of its place ("new":
+ * inserted in a grid laid out anew, it took that cell); null for none.
  */
 function coverOf(
   next: ListEntry[],
@@ -41,11 +43,27 @@ function coverOf(
   p: ListEntry,
   top: number,
   bottom: number,
+  view: ListView,
 ): "seen" | "new" | null {
   let cover: "seen" | "new" | null = null;
+  const middle = (Math.max(top, view.top) + Math.min(bottom, view.bottom)) / 2;
   for (let k = 0; k < next.length; k++) {
     const r = next[k] as ListEntry;
-    if (r.cards.length > 0 || r.left > p.left || r.right < p.right) continue;
+    if (r.cards.length > 0) {
+      if (
+        (a.prev[k] as number) < 0 &&
+        a.offsets[k] === null &&
+        r.left === p.left &&
+        r.right === p.right &&
+        r.top <= middle &&
+        r.bottom >= middle &&
+        !sameLive(p, r) &&
+        !badgeChanged(p, r)
+      )
+        cover = "new";
+      continue;
+    }
+    if (r.left > p.left || r.right < p.right) continue;
     if ((r.cutTop || r.top <= top) && (r.cutBottom || r.bottom >= bottom)) {
       // A banner shows whole; a row cut at the view's edge may be a card whose item it cut off.
       if ((a.prev[k] as number) >= 0 || r.cutTop || r.cutBottom) return "seen";
@@ -182,9 +200,10 @@ export function carried(
     // only bounds it stands at or below it: not shown, it stands lower still, below the view (the
     // rows that show there come before it: an ad that went in right before it again); so does a
     // row where a banner new on this screen stands (no card stands under a banner, which pushed
-    // it), and one where the screen shows no row at all (a grid that got a banner under a tall
-    // cell leaves the column beside it empty: the cards that stood there moved on, below).
-    const cover = bottom > view.top && top < view.bottom ? coverOf(next, a, p, top, bottom) : "seen";
+    // it) or a card new on this screen took its cell (inserted before it in a grid laid out anew),
+    // and one where the screen shows no row at all (a grid that got a banner under a tall cell
+    // leaves the column beside it empty: the cards that stood there moved on, below).
+    const cover = bottom > view.top && top < view.bottom ? coverOf(next, a, p, top, bottom, view) : "seen";
     if (cover !== "seen") {
       if (!p.loose && cover === null && !(rows && emptyAt(next, p, top, bottom))) continue;
       d = p.top - view.bottom;

@@ -35,6 +35,12 @@ export interface FaultPage extends Omit<ListPage, "columns" | "listClass" | "loa
    */
   rows?: boolean;
   /**
+   * Two columns of cells aligned in rows: each row of two cards starts under the taller of the row
+   * above (a card with `span` takes a row of its own, across), and the list's children are the
+   * cells, as a grid lays out its adapter's items anew when one goes in.
+   */
+  cells?: boolean;
+  /**
    * What the list's content moves on each swipe in turn, whatever the finger's travel; when they
    * are spent, the finger's travel. The list stops at its ends either way.
    */
@@ -61,6 +67,7 @@ function dress(node: NodeSpec, c: FaultCard, vp: Rect, dropHidden: boolean): Nod
 export function drawFaultPage(p: FaultPage, move: (dy: number) => number): NodeSpec[] {
   const vp = p.viewport ?? DEFAULT_VIEWPORT;
   if (p.rows) return withList(p, vp, move, rowViews(p, vp));
+  if (p.cells) return withList(p, vp, move, alignedCells(p, vp));
   const columns = p.staggered ? 2 : 1;
   const ends: number[] = new Array(columns).fill(0);
   const children: NodeSpec[] = [];
@@ -125,6 +132,25 @@ function rowViews(p: FaultPage, vp: Rect): { children: NodeSpec[]; total: number
       }
     }
     top += h;
+  }
+  return { children, total: top };
+}
+
+/** The cells of a grid of two columns aligned in rows that meet the viewport, and the content's height. */
+function alignedCells(p: FaultPage, vp: Rect): { children: NodeSpec[]; total: number } {
+  const children: NodeSpec[] = [];
+  const mid = vp[0] + Math.round((vp[2] - vp[0]) / 2);
+  let top = 0;
+  for (let i = 0; i < p.cards.length; ) {
+    const first = p.cards[i] as FaultCard;
+    const next = p.cards[i + 1];
+    const row = first.span || next === undefined || next.span ? [first] : [first, next];
+    i += row.length;
+    row.forEach((c, k) => {
+      const [left, right] = first.span ? [vp[0], vp[2]] : k === 0 ? [vp[0], mid] : [mid, vp[2]];
+      children.push(...cellNodes(p, c, vp, left, right, top));
+    });
+    top += Math.max(...row.map((c) => c.height ?? 300));
   }
   return { children, total: top };
 }

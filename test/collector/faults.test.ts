@@ -373,6 +373,32 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: [...names(1, 4), "品牌特惠店", ...names(5, 9), "品牌特惠店", ...names(10, 14)],
   },
   {
+    fault: 5,
+    name: "a shop inserted in a grid of cells aligned in rows takes a counted card's cell: that card moved on, below the view, not gone",
+    // Cells of two columns in rows; beside a cell of 1700 px stands 店铺3. While a drag moves the
+    // list 400, 品牌特惠店 goes in before 店铺3: it takes 店铺3's cell, cut by the view's top, and
+    // 店铺3 goes to the next row, below the tall cell and the view. Nothing pushed 店铺3 down in its
+    // column, and a card other than it stood at its place: taken for gone, it was counted again
+    // when the next swipe showed it (11).
+    page: () => ({
+      cells: true,
+      offset: 0,
+      cards: [...shops(1, 2), shop("长卡店", 5, { height: 1700 }), ...shops(3, 12)],
+    }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(3, 0, promoted)),
+        drag(400),
+      ),
+      read,
+      swipe,
+      read,
+    ],
+    counts: [4, 5, 10],
+    names: [...names(1, 2), "长卡店", "店铺3", "品牌特惠店", ...names(4, 8)],
+  },
+  {
     fault: 6,
     name: "a banner inserted under a tall cell leaves the column beside it empty: the cards that stood there moved below, not gone",
     // Beside a cell of 1500 px, 店铺1 to 店铺5 stack in the right column. While a drag moves the
