@@ -286,7 +286,8 @@ function firstAfter(prev: ListEntry[], a: Alignment, next: ListEntry[], banner: 
  * alignment left unplaced, and that the move (less the banners inserted) did not carry above the
  * view, is that card; in their order. Only where the alignment left rows it could not explain, or
  * for rows carried with a loose place (pushed below the view, they may come back in the other
- * column).
+ * column). Such a carried card is also the one of a new row that the alignment tied to a row seen
+ * before that held no counted card (the card's top, its item then beyond the view).
  */
 export function reflowed(
   prev: ListEntry[],
@@ -357,7 +358,11 @@ export function reflowed(
   let from = 0;
   for (let j = 0; j < next.length; j++) {
     const s = next[j] as ListEntry;
-    if ((a.prev[j] as number) >= 0 || s.cards.length > 1) continue;
+    const tied = a.prev[j] as number;
+    // A row tied to one seen before that showed no counted card (cut before its item) may be a
+    // counted card carried with a loose place, come back in the other column.
+    const blind = tied >= 0 && s.cards.length === 1 && uncounted(rowOf(tied));
+    if ((tied >= 0 && !blind) || s.cards.length > 1) continue;
     // A card that reads like another of these screens (a chain's twin, an ad shown again) is known
     // by its place: only from where the move leaves it.
     let alike = 0;
@@ -368,7 +373,7 @@ export function reflowed(
       const i = order[o] as number;
       const p = rowOf(i);
       if (used[i] || p.cards.length !== 1 || (p.cards[0] as ListEntryCard).index < 0) continue;
-      if (clean && !p.loose) continue;
+      if ((clean || blind) && !p.loose) continue;
       if (i >= prev.length && !anywhere) continue;
       // Carried above the view by the least move it can have made, it has been passed; one that
       // reads like no other and came before a row the upper band ties moved as far as that row (a
@@ -383,4 +388,10 @@ export function reflowed(
       break;
     }
   }
+}
+
+/** The row holds no card counted: its item never showed whole. */
+function uncounted(p: ListEntry): boolean {
+  for (let k = 0; k < p.cards.length; k++) if ((p.cards[k] as ListEntryCard).index >= 0) return false;
+  return true;
 }

@@ -400,6 +400,19 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a card a banner moved to the other column, shown first below its item and then whole: it is the card counted, not a new one",
+    // Cells of 300 px in rows of two, views outside the list not laid out. A banner of 50 px goes in
+    // after 店铺9: 店铺10, counted in the right column, moves to the left one of the next row, below
+    // the banner, where the view shows only its top and name, not its item. A drag of 200 then
+    // shows it whole: the move ties it to that top, a row that held no card counted, and it was
+    // counted again (12).
+    page: () => ({ cells: true, dropHidden: true, offset: 0, cards: shops(1, 16) }),
+    ops: [read, edit((p) => p.cards.splice(9, 0, { ...row("广告", 50), span: true })), read, drag(200), read],
+    counts: [10, 10, 11],
+    names: names(1, 11),
+  },
+  {
+    fault: 6,
     name: "a banner inserted under a tall cell leaves the column beside it empty: the cards that stood there moved below, not gone",
     // Beside a cell of 1500 px, 店铺1 to 店铺5 stack in the right column. While a drag moves the
     // list 300, a banner goes in after 店铺2: a staggered grid puts it under the tall cell, and
