@@ -9,11 +9,12 @@
  *
  * What is kept between reads: the rows of the last screen, and rows of earlier screens that
  * content inserted above them pushed beyond the list's view (they come back on a later screen and
- * are known then), with their place carried along, for a few reads (carry.ts); the list's recent
- * ratios of move to swipe travel, which say how far the next swipe is likely to have moved it; and
- * until that ratio is known, the screens read since the first swipe, to be read again with it. The
- * work of a read is bounded by what is on screen now; nothing of the items counted before is read
- * (but once, to keep them as they stood before the screens kept).
+ * are known then, in a grid laid out anew maybe in the other column: reflow.ts), with their place
+ * carried along, for a few reads (carry.ts); the list's recent ratios of move to swipe travel,
+ * which say how far the next swipe is likely to have moved it; and until that ratio is known, the
+ * screens read since the first swipe, to be read again with it. The work of a read is bounded by
+ * what is on screen now; nothing of the items counted before is read (but once, to keep them as
+ * they stood before the screens kept).
  */
 import type {
   CollectedItem,
@@ -26,9 +27,10 @@ import type {
 } from "../platform/collector.js";
 import { type Alignment, align } from "./align.js";
 import type { Card } from "./cards.js";
-import { aged, carried, movedEntry, reflowed } from "./carry.js";
+import { aged, carried, movedEntry } from "./carry.js";
 import { contains, endsStart } from "./fit.js";
 import { expectedMove, farthestMove, learnMove, noteShared } from "./learned.js";
+import { reflowed } from "./reflow.js";
 import { readScreen, type Screen } from "./rows.js";
 
 export function newList(): CollectedList {
@@ -253,7 +255,7 @@ function addRead(
     list.stopped = { before: stateOf(list), read };
   }
   const passed = list.passed || [];
-  if (screen.rows) reflowed(list.entries, a, screen.entries, view, passed);
+  if (screen.rows) reflowed(list.entries, a, screen.entries, view, passed, expectedMove(list, travel));
   const known = list.entries.concat(passed);
   const counted = list.items.length;
   const claimed: boolean[] = [];

@@ -413,6 +413,49 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a banner that moves a grid's cells on by one while the list moves: no move ties a row, and the cards are the ones seen, by their texts",
+    // Cells of 300 px in rows of two. A banner of 200 px goes in after 店铺1 while a drag moves the
+    // list 300: every card after it moves on by one cell, to the other column, and the banner shows
+    // cut by the view's top. No one move ties a row of the two screens, and every card was counted
+    // again (20, then 26): the cards after the banner are the ones seen, in order, where the
+    // swipe's move less the banner leaves them.
+    page: () => ({ cells: true, offset: 0, cards: shops(1, 20) }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(1, 0, { ...row("广告", 200), span: true })),
+        drag(300),
+      ),
+      read,
+      swipe,
+      read,
+    ],
+    counts: [10, 11, 17],
+    names: names(1, 17),
+  },
+  {
+    fault: 6,
+    name: "a banner that moves a grid's cells on by one: where a card stood, a card before it in the list stands now, and it moved on, below the view",
+    // Cells of 350 px in rows of two. A banner of 200 px goes in after 店铺1 while a drag moves the
+    // list 200: every card after it moves on by one cell, and 店铺10, counted in the right column at
+    // the view's bottom, moves below the view. Where it should stand now stands 店铺7, a card that
+    // came before it: it was taken for gone, and counted again when the next swipe showed it (16).
+    page: () => ({ cells: true, offset: 0, cards: shops(1, 20, 350) }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(1, 0, { ...row("广告", 200), span: true })),
+        drag(200),
+      ),
+      read,
+      swipe,
+      read,
+    ],
+    counts: [10, 10, 15],
+    names: names(1, 15),
+  },
+  {
+    fault: 6,
     name: "a banner inserted under a tall cell leaves the column beside it empty: the cards that stood there moved below, not gone",
     // Beside a cell of 1500 px, 店铺1 to 店铺5 stack in the right column. While a drag moves the
     // list 300, a banner goes in after 店铺2: a staggered grid puts it under the tall cell, and
