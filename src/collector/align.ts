@@ -183,6 +183,16 @@ function bandsFor(
   return banded(prev, next, bands, need);
 }
 
+/** Once the list's ratio is settled: a band of the explanation moved about the expected move. */
+function nearBand(e: Explanation, expected: number | null, farthest: number | null): boolean {
+  if (expected === null || farthest === null) return false;
+  for (let j = 0; j < e.offsets.length; j++) {
+    const o = e.offsets[j];
+    if (o !== null && o !== undefined && Math.abs(o - expected) <= expected * NEAR + ROUNDING) return true;
+  }
+  return false;
+}
+
 /** What bands may cost to beat a lone far move: one run of inserted rows of one or two rows. */
 const LONE_BANDS_COST = 4;
 
@@ -295,7 +305,16 @@ export function align(
   let best = found.best;
   let sure = !found.tied;
   if (best === null || best.cost > 0) {
-    const b = bandsFor(prev, next, pool, expected, farthest, need);
+    let b = bandsFor(prev, next, pool, expected, farthest, need);
+    // Where the one move leaves a conflict, bands that only rows almost the same tie (every card's
+    // live text changed) may do: with a conflict fewer, and a band moved as far as the settled
+    // swipe moves the list.
+    if (best !== null && best.cost >= CONFLICT && (b === null || !b.valid)) {
+      for (let lower = need - 1; lower >= 1 && (b === null || !b.valid); lower--) {
+        const c = bandsFor(prev, next, pool, expected, farthest, lower);
+        if (c !== null && c.valid && c.cost + CONFLICT <= best.cost && nearBand(c, expected, farthest)) b = c;
+      }
+    }
     if (
       b !== null &&
       b.valid &&

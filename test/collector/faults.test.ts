@@ -455,6 +455,49 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: names(1, 15),
   },
   {
+    fault: 5,
+    name: "a promoted shop inserted again among identical cards whose countdowns tick: its copy ties a short move, but content inserted at the swipe's move explains the screen",
+    // Page swipes move the list 1000 (the ratio 1); after 品牌特惠店 and 店铺5, a run of 同款店,
+    // each with a countdown. While the second swipe runs, the countdowns tick and a copy of
+    // 品牌特惠店 goes in after the first 同款店. The copy stands 100 px above where the one seen
+    // stood, and reads the same: that move, though it left 店铺5 and 店铺4 where 同款店 stand, was
+    // taken, the copy for the one seen (10). The 同款店 read almost the same only, and tie any move
+    // by their height, but the first moved the swipe's 1000, and those below the copy 700: content
+    // inserted explains the screen without a conflict.
+    page: () => ({
+      offset: 0,
+      cards: [
+        ...shops(1, 4),
+        promoted,
+        shop("店铺5", 50),
+        ...times(8, { ...same300, badge: "剩余05:00" }),
+        ...shops(6, 9),
+      ],
+    }),
+    ops: [
+      read,
+      swipe,
+      read,
+      both(
+        edit((p) => {
+          for (const c of p.cards) if (c.badge !== undefined) c.badge = "剩余04:58";
+          p.cards.splice(7, 0, promoted);
+        }),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [5, 9, 12],
+    names: [
+      ...names(1, 4),
+      "品牌特惠店",
+      "店铺5",
+      ...times(3, "同款店"),
+      "品牌特惠店",
+      ...times(2, "同款店"),
+    ],
+  },
+  {
     fault: 6,
     name: "a banner inserted under a tall cell leaves the column beside it empty: the cards that stood there moved below, not gone",
     // Beside a cell of 1500 px, 店铺1 to 店铺5 stack in the right column. While a drag moves the
