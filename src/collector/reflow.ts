@@ -133,6 +133,18 @@ export function reflowed(
   for (let j = 0; j < a.prev.length; j++) if ((a.prev[j] as number) >= 0) used[a.prev[j] as number] = true;
   const rowOf = (i: number) => (i < prev.length ? prev[i] : passed[i - prev.length]) as ListEntry;
   const reads = (p: ListEntry, s: ListEntry) => sameLive(p, s) || badgeChanged(p, s);
+  // Of those tied rows, the ones that read like no other row of the two screens: a card wholly
+  // above one came before it, whatever it reads like.
+  let ownTop = Number.NEGATIVE_INFINITY;
+  for (let j = 0; j < a.prev.length; j++) {
+    const i = a.prev[j] as number;
+    if (a.offsets[j] !== top || i < 0 || i >= prev.length) continue;
+    const q = prev[i] as ListEntry;
+    let others = 0;
+    for (let k = 0; k < prev.length; k++) if (k !== i && reads(prev[k] as ListEntry, q)) others++;
+    for (let k = 0; k < next.length; k++) if (k !== j && reads(next[k] as ListEntry, q)) others++;
+    if (others === 0) ownTop = Math.max(ownTop, q.top);
+  }
   let from = 0;
   for (let j = 0; j < next.length; j++) {
     const s = next[j] as ListEntry;
@@ -154,10 +166,11 @@ export function reflowed(
       if ((clean || blind) && !p.loose) continue;
       if (i >= prev.length && !anywhere) continue;
       // Carried above the view by the least move it can have made, it has been passed; one that
-      // reads like no other and came before a row the upper band ties moved as far as that row (a
-      // copy of a promoted shop seen before is new).
-      if (!p.loose && !anywhere && p.bottom - (alike <= 1 && p.bottom <= tiedTop ? top : least) <= view.top)
-        continue;
+      // came before a row the upper band ties moved as far as that row (a copy of a promoted shop
+      // seen before is new): where it reads like another card, only a row that reads like no other
+      // says so.
+      const above = alike <= 1 ? p.bottom <= tiedTop : p.bottom <= ownTop;
+      if (!p.loose && !anywhere && p.bottom - (above ? top : least) <= view.top) continue;
       if (anywhere && p.top < floor) continue;
       if (!reads(p, s)) continue;
       a.prev[j] = i;

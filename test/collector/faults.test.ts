@@ -374,6 +374,38 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 5,
+    name: "a promoted shop shown twice, and inserted a third time in a grid of cells aligned in rows: the first went out above, the copy is new",
+    // Cells of 300 px in rows of two; 品牌特惠店 stands after 店铺3 and after 店铺6. While a drag moves
+    // the list 700, a third goes in after 店铺7 and the cells after it move on by one. The first stood
+    // wholly above 店铺6, which moved 700: it went out above the view. Reading like another card
+    // of the screens, it was known by its place only, a grid row lower than the move says, and the
+    // copy was taken for it (15).
+    page: () => ({
+      cells: true,
+      offset: 0,
+      cards: [...shops(1, 3), promoted, ...shops(4, 6), promoted, ...shops(7, 16)],
+    }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(9, 0, promoted)),
+        drag(700),
+      ),
+      read,
+    ],
+    counts: [10, 16],
+    names: [
+      ...names(1, 3),
+      "品牌特惠店",
+      ...names(4, 6),
+      "品牌特惠店",
+      ...names(7, 8),
+      "品牌特惠店",
+      ...names(9, 13),
+    ],
+  },
+  {
+    fault: 5,
     name: "a shop inserted in a grid of cells aligned in rows takes a counted card's cell: that card moved on, below the view, not gone",
     // Cells of two columns in rows; beside a cell of 1700 px stands 店铺3. While a drag moves the
     // list 400, 品牌特惠店 goes in before 店铺3: it takes 店铺3's cell, cut by the view's top, and
