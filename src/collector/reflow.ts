@@ -169,8 +169,11 @@ export function reflowed(
       // came before a row the upper band ties moved as far as that row (a copy of a promoted shop
       // seen before is new): where it reads like another card, only a row that reads like no other
       // says so.
+      // The grid row lower that a card moved on by a cell may stand is at least as tall as its own
+      // row was (a cell beside a tall one moves on under it).
       const above = alike <= 1 ? p.bottom <= tiedTop : p.bottom <= ownTop;
-      if (!p.loose && !anywhere && p.bottom - (above ? top : least) <= view.top) continue;
+      const low = grid ? Math.min(least, top - pushed - rowOfCell(prev, p)) : least;
+      if (!p.loose && !anywhere && p.bottom - (above ? top : low) <= view.top) continue;
       if (anywhere && p.top < floor) continue;
       if (!reads(p, s)) continue;
       a.prev[j] = i;
@@ -185,4 +188,18 @@ export function reflowed(
 function uncounted(p: ListEntry): boolean {
   for (let k = 0; k < p.cards.length; k++) if ((p.cards[k] as ListEntryCard).index >= 0) return false;
   return true;
+}
+
+/**
+ * How tall the grid row of cell `p` stood on its screen: from its top to the lowest bottom of the
+ * cells beside it that begin where it does (or, both cut by the view's top, above it).
+ */
+function rowOfCell(prev: ListEntry[], p: ListEntry): number {
+  let bottom = p.bottom;
+  for (let k = 0; k < prev.length; k++) {
+    const q = prev[k] as ListEntry;
+    if (q.age > 0 || q.left === p.left || q.top > p.top || q.bottom <= p.top) continue;
+    if (q.top === p.top || (q.cutTop && p.cutTop)) bottom = Math.max(bottom, q.bottom);
+  }
+  return bottom - p.top;
 }

@@ -432,6 +432,30 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 6,
+    name: "a card beside a tall cell that a shop inserted before it moved on to the next row: a grid row lower is as tall as the tall cell",
+    // Cells of 300 px in rows of two; 店铺3 stands beside a cell of 1200 px. While a drag moves
+    // the list 1000, 品牌特惠店 goes in before 店铺3 and takes its cell: 店铺3 moves to the next row,
+    // under the tall cell. A card laid out anew may stand a grid row lower than the move says, but
+    // that row was taken as tall as the screen's whole rows (300): carried above the view by the
+    // move less that, 店铺3 was counted again (12).
+    page: () => ({
+      cells: true,
+      offset: 0,
+      cards: [...shops(1, 2), shop("长卡店", 5, { height: 1200 }), ...shops(3, 16)],
+    }),
+    ops: [
+      read,
+      both(
+        edit((p) => p.cards.splice(3, 0, promoted)),
+        drag(1000),
+      ),
+      read,
+    ],
+    counts: [4, 11],
+    names: [...names(1, 2), "长卡店", ...names(3, 10)],
+  },
+  {
+    fault: 6,
     name: "a card a banner moved to the other column, shown first below its item and then whole: it is the card counted, not a new one",
     // Cells of 300 px in rows of two, views outside the list not laid out. A banner of 50 px goes in
     // after 店铺9: 店铺10, counted in the right column, moves to the left one of the next row, below
