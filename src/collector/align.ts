@@ -349,6 +349,21 @@ export function align(
       sure = !bounded.tied;
     }
   }
+  if (best === null || unexplainedOf(best) > 0) {
+    // Where no forward move explains the screen, one move back may: content went in above the view
+    // (in a grid, in one column) while the list moved less than its height. It must leave no
+    // conflict and tie two rows or more, not only a chain's twins.
+    const back = candidates(prev, next, ALIKE, expected, true);
+    for (let k = 0; k < back.length; k++) {
+      if ((back[k] as number) >= 0) continue;
+      const e = single(prev, next, back[k] as number, 1, farthest);
+      if (e.valid && e.cost === 0 && matchedRows(e) >= 2 && !twinsOnly(prev, next, e)) {
+        best = e;
+        sure = false;
+        break;
+      }
+    }
+  }
   const short = best !== null && twinsShort(prev, next, best, end ? null : expected, farthest);
   let past = false;
   if (

@@ -431,6 +431,31 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: [...names(1, 2), "长卡店", "店铺3", "品牌特惠店", ...names(4, 8)],
   },
   {
+    fault: 5,
+    name: "a shop inserted above the view in one column of a staggered grid, the list nearly still: the cards below it moved back, and are the ones seen",
+    // A cell of 3000 px fills the left column; shops of 300 px stack in the right one. While a drag
+    // moves the list 100, 品牌特惠店 goes in after 店铺2, above the view: every shop on screen stands
+    // 200 px lower than before, the tall cell cut at both edges. No forward move ties them, and they
+    // were counted again (15); one move back ties every row of the two screens.
+    page: () => ({
+      staggered: true,
+      offset: 0,
+      cards: [shop("长卡店", 5, { height: 3000 }), ...shops(1, 16)],
+    }),
+    ops: [
+      read,
+      swipe,
+      read,
+      both(
+        edit((p) => p.cards.splice(3, 0, promoted)),
+        drag(100),
+      ),
+      read,
+    ],
+    counts: [6, 10, 10],
+    names: ["长卡店", ...names(1, 9)],
+  },
+  {
     fault: 6,
     name: "a card beside a tall cell that a shop inserted before it moved on to the next row: a grid row lower is as tall as the tall cell",
     // Cells of 300 px in rows of two; 店铺3 stands beside a cell of 1200 px. While a drag moves
