@@ -21,93 +21,18 @@
  * an own edge or an item whole on both screens where it should be, with the same texts or a run
  * of them; else no row of the new screen is a row seen before.
  */
+import type { ListEntry } from "../platform/collector.js";
 import { banded, oneColumn } from "./bands.js";
-import { ALIKE, PART, SAME } from "./fit.js";
-import { ROUNDING } from "./learned.js";
+import { ALIKE, PART, SAME, sameLive } from "./fit.js";
 import { candidates, identical } from "./moves.js";
+import { better, nearBand, ownFix, rowHeight } from "./rank.js";
+import { badgeChanged, sharesOwnText } from "./screen-texts.js";
 import { settle } from "./settle.js";
 import { single } from "./single.js";
-import {
-  type Alignment,
-  beginScreens,
-  CONFLICT,
-  type Explanation,
-  medianHeight,
-  type Side,
-  type Step,
-} from "./steps.js";
+import { type Alignment, beginScreens, CONFLICT, type Explanation, type Side, type Step } from "./steps.js";
 import { twinsOnly, twinsShort } from "./twins.js";
 
 export type { Alignment, Side } from "./steps.js";
-
-/**
- * What a move costs, in the weight of agreeing rows, for each row height it lies away from the
- * expected move: little, so that it decides only among moves that tie as many different rows
- * (identical neighbours, which a move by a whole number of row heights ties as well).
- */
-const PRIOR = 0.5;
-
-/** A row's height on the screen: the median of the rows the list does not cut. */
-function rowHeight(next: Side): number {
-  const h = medianHeight(next.entries, false);
-  return h !== null ? h : (next.view.bottom - next.view.top) / 4;
-}
-
-function better(
-  a: Explanation,
-  b: Explanation | null,
-  expected: number | null,
-  row: number,
-  settled: boolean,
-): boolean {
-  if (!a.valid) return false;
-  if (b === null || !b.valid) return true;
-  if (a.cost !== b.cost) return a.cost < b.cost;
-  if (a.full !== b.full) return a.full;
-  let sa = a.distinct;
-  let sb = b.distinct;
-  if (expected !== null && a.offset !== null && b.offset !== null && row > 0) {
-    sa -= prior(a.offset, expected, row, settled);
-    sb -= prior(b.offset, expected, row, settled);
-  }
-  if (sa !== sb) return sa > sb;
-  // As likely otherwise: the move that ties more rows (a chain's twins are more likely a short
-  // chain seen again than a long one), then the one nearer the expected move.
-  if (a.strong !== b.strong) return a.strong > b.strong;
-  return expected !== null && a.offset !== null && b.offset !== null
-    ? Math.abs(a.offset - expected) < Math.abs(b.offset - expected)
-    : false;
-}
-
-/**
- * What a move's distance from the expected one costs. Once the list's ratio is settled, the same
- * swipe moves the list about as far each time, or less where it stopped short at its end or at the
- * end of what it had loaded, which may be anywhere: every move short of the expected one costs the
- * same, and one beyond it three times as much as its distance says, and no less than a move short
- * of it: a scripted swipe does not fling the list much farther one time than the other.
- */
-function prior(d: number, expected: number, row: number, settled: boolean): number {
-  const away = (PRIOR * Math.abs(d - expected)) / row;
-  if (!settled) return away;
-  const near = expected * NEAR + ROUNDING;
-  if (d < expected - near) return PRIOR;
-  return d > expected + near ? Math.max(PRIOR, 3 * away) : away;
-}
-
-/** How far from the expected move a settled list's swipe may stop, as a share of it (and `ROUNDING`). */
-const NEAR = 0.02;
-
-/**
- * A row of it meets the row it ties at an own edge (or its item's), by texts that say which card:
- * its own name, or many texts in common.
- */
-function ownFix(e: Explanation): boolean {
-  for (let j = 0; j < e.steps.length; j++) {
-    const st = e.steps[j] as Step;
-    if (st.fixes && st.evidence === 1.5) return true;
-  }
-  return false;
-}
 
 function d(e: Explanation): number {
   return e.offset === null ? 0 : e.offset;
@@ -183,15 +108,30 @@ function bandsFor(
   return banded(prev, next, bands, need);
 }
 
-/** Once the list's ratio is settled: a band of the explanation moved about the expected move. */
-function nearBand(e: Explanation, expected: number | null, farthest: number | null): boolean {
-  if (expected === null || farthest === null) return false;
-  for (let j = 0; j < e.offsets.length; j++) {
-    const o = e.offsets[j];
-    if (o !== null && o !== undefined && Math.abs(o - expected) <= expected * NEAR + ROUNDING) return true;
+/**
+ * Under it, three rows or more that it takes for new read like cards of the last screen, by texts
+ * no other row shows: a move that should have carried the list past them did not.
+ */
+function showsAgain(prev: Side, next: Side, e: Explanation): boolean {
+  let n = 0;
+  for (let j = 0; j < e.steps.length; j++) {
+    if ((e.steps[j] as Step).prev >= 0) continue;
+    const s = next.entries[j] as ListEntry;
+    if (s.cards.length === 0) continue;
+    for (let i = 0; i < prev.entries.length; i++) {
+      const p = prev.entries[i] as ListEntry;
+      if (p.age > 0 || p.cards.length === 0) continue;
+      if ((sameLive(p, s) || badgeChanged(p, s)) && sharesOwnText(p, s)) {
+        n++;
+        break;
+      }
+    }
   }
-  return false;
+  return n >= SHOWN_AGAIN;
 }
+
+/** Rows known by their own names that a move past them cannot show again (a copy of an ad may). */
+const SHOWN_AGAIN = 3;
 
 /** What bands may cost to beat a lone far move: one run of inserted rows of one or two rows. */
 const LONE_BANDS_COST = 4;
@@ -374,9 +314,10 @@ export function align(
     expected !== null
   ) {
     // Nothing the screens show ties a move without a conflict: the move the swipe should have made,
-    // where nothing contradicts it, says the new screen's rows are new (but those it shows again).
+    // where nothing contradicts it, says the new screen's rows are new (but those it shows again);
+    // not where cards of the last screen show again by their own names.
     const e = single(prev, next, Math.round(expected), 0, farthest, true);
-    if (e.cost === 0) {
+    if (e.cost === 0 && !showsAgain(prev, next, e)) {
       best = e;
       sure = false;
       past = short;

@@ -456,6 +456,28 @@ const CASES: (ReadsCase | LoopCase)[] = [
     names: ["长卡店", ...names(1, 9)],
   },
   {
+    fault: 5,
+    name: "a shop inserted in a staggered grid as the list stops short at its end: cards the screen before showed by their own names are no new cards",
+    // Cells of 300 px in two staggered columns; a drag of 400 moves the list 680 (the ratio 1.7).
+    // While the next page swipe runs, 品牌特惠店 goes in after 店铺12, and every card after it moves
+    // to the other column; the list stops at its end after 1020. The swipe should have moved it
+    // 1700, past the whole view, which makes every row new: 店铺13 to 店铺16 were counted again (25),
+    // though the screen before showed them under those names.
+    page: () => ({ staggered: true, offset: 0, moves: [680], cards: shops(1, 20) }),
+    ops: [
+      read,
+      drag(400),
+      read,
+      both(
+        edit((p) => p.cards.splice(12, 0, promoted)),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [10, 16, 21],
+    names: [...names(1, 16), "品牌特惠店", ...names(17, 20)],
+  },
+  {
     fault: 6,
     name: "a card beside a tall cell that a shop inserted before it moved on to the next row: a grid row lower is as tall as the tall cell",
     // Cells of 300 px in rows of two; 店铺3 stands beside a cell of 1200 px. While a drag moves
