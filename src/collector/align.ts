@@ -282,9 +282,10 @@ export function align(
   }
   if (best !== null && best.cost >= CONFLICT && need === 3) {
     // Rows that read the same but only bound the move, where they explain the screen without a
-    // conflict, beat own edges that leave one (a fling past most of a screen meets a card's twin).
+    // conflict, beat own edges that leave one (a fling past most of a screen meets a card's twin),
+    // and so do they with two conflicts fewer (a move beyond the settled swipe's is one).
     const bounded = bestSingle(prev, next, pool, expected, 2, farthest);
-    if (bounded.best !== null && bounded.best.cost === 0) {
+    if (bounded.best !== null && (bounded.best.cost === 0 || bounded.best.cost + CONFLICT < best.cost)) {
       best = bounded.best;
       sure = !bounded.tied;
     }
