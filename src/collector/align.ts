@@ -255,6 +255,22 @@ export function align(
         if (c !== null && c.valid && c.cost + CONFLICT <= best.cost && nearBand(c, expected, farthest)) b = c;
       }
     }
+    // In one column, of bands that cost the same (a chain's twins tie them a card lower as well),
+    // the ones whose first band moved as far as the settled swipe does.
+    if (b !== null && b.valid && oneColumn(next) && expected !== null && !nearBand(b, expected, farthest)) {
+      const first = b.offsets[0];
+      if (first !== null && first !== undefined && first < expected) {
+        const c = bandsFor(prev, next, pool, expected, farthest, need, first);
+        if (
+          c !== null &&
+          c.valid &&
+          c.cost <= b.cost &&
+          c.offsets[0] !== null &&
+          nearBand(c, expected, farthest)
+        )
+          b = c;
+      }
+    }
     if (
       b !== null &&
       b.valid &&

@@ -145,6 +145,7 @@ export function reflowed(
     for (let k = 0; k < next.length; k++) if (k !== j && reads(next[k] as ListEntry, q)) others++;
     if (others === 0) ownTop = Math.max(ownTop, q.top);
   }
+  const column = oneCol(prev) && oneCol(next);
   let from = 0;
   for (let j = 0; j < next.length; j++) {
     const s = next[j] as ListEntry;
@@ -167,11 +168,11 @@ export function reflowed(
       if (i >= prev.length && !anywhere) continue;
       // Carried above the view by the least move it can have made, it has been passed; one that
       // came before a row the upper band ties moved as far as that row (a copy of a promoted shop
-      // seen before is new): where it reads like another card, only a row that reads like no other
-      // says so.
+      // seen before is new): where it reads like another card, in a grid only a row that reads
+      // like no other says so (in one column, rows keep the list's order).
       // The grid row lower that a card moved on by a cell may stand is at least as tall as its own
       // row was (a cell beside a tall one moves on under it).
-      const above = alike <= 1 ? p.bottom <= tiedTop : p.bottom <= ownTop;
+      const above = alike <= 1 || column ? p.bottom <= tiedTop : p.bottom <= ownTop;
       const low = grid ? Math.min(least, top - pushed - rowOfCell(prev, p)) : least;
       if (!p.loose && !anywhere && p.bottom - (above ? top : low) <= view.top) continue;
       if (anywhere && p.top < floor) continue;
@@ -202,4 +203,16 @@ function rowOfCell(prev: ListEntry[], p: ListEntry): number {
     if (q.top === p.top || (q.cutTop && p.cutTop)) bottom = Math.max(bottom, q.bottom);
   }
   return bottom - p.top;
+}
+
+/** The rows' cards stand in one column, each alone. */
+function oneCol(rows: ListEntry[]): boolean {
+  let left: number | null = null;
+  for (let j = 0; j < rows.length; j++) {
+    const e = rows[j] as ListEntry;
+    if (e.cards.length === 0) continue;
+    if (e.cards.length > 1 || (left !== null && e.left !== left)) return false;
+    left = e.left;
+  }
+  return true;
 }

@@ -559,6 +559,28 @@ const CASES: (ReadsCase | LoopCase)[] = [
   },
   {
     fault: 5,
+    name: "a banner inserted among identical cards, the ratio known: bands a card lower tie as much, but the list moved the swipe's move",
+    // Page swipes move the list 1000 (the ratio 1); after 店铺5 a run of six 同款店. While the second
+    // swipe runs, a banner goes in after the second 同款店. Bands a card lower (700 above the
+    // banner, 400 below it) tie as many 同款店 as the true ones (1000, then 700), and were taken:
+    // the fifth was taken for the first, which the list carried above the view, one card before the
+    // second that moved 1000 (10, not 11).
+    page: () => ({ offset: 0, cards: [...shops(1, 5), ...times(6, same300), ...shops(6, 9)] }),
+    ops: [
+      read,
+      swipe,
+      read,
+      both(
+        edit((p) => p.cards.splice(7, 0, row("广告", 300))),
+        swipe,
+      ),
+      read,
+    ],
+    counts: [5, 9, 11],
+    names: [...names(1, 5), ...times(6, "同款店")],
+  },
+  {
+    fault: 5,
     name: "a promoted shop inserted again among identical cards whose countdowns tick: its copy ties a short move, but content inserted at the swipe's move explains the screen",
     // Page swipes move the list 1000 (the ratio 1); after 品牌特惠店 and 店铺5, a run of 同款店,
     // each with a countdown. While the second swipe runs, the countdowns tick and a copy of
