@@ -257,7 +257,13 @@ export function align(
     }
     // In one column, of bands that cost the same (a chain's twins tie them a card lower as well),
     // the ones whose first band moved as far as the settled swipe does.
-    if (b !== null && b.valid && oneColumn(next) && expected !== null && !nearBand(b, expected, farthest)) {
+    if (
+      b !== null &&
+      b.valid &&
+      oneColumn(next.entries) &&
+      expected !== null &&
+      !nearBand(b, expected, farthest)
+    ) {
       const first = b.offsets[0];
       if (first !== null && first !== undefined && first < expected) {
         const c = bandsFor(prev, next, pool, expected, farthest, need, first);
@@ -281,7 +287,7 @@ export function align(
             // In one column, content inserted explains a card gone better than a conflict does.
             (b.weight === best.weight &&
               b.offsets[0] !== null &&
-              oneColumn(next) &&
+              oneColumn(next.entries) &&
               unexplainedOf(b) < unexplainedOf(best)))))
     ) {
       best = b;

@@ -50,11 +50,11 @@ function stronger(prev: Side, next: Side, offsets: number[], need: number, found
   return out !== null && out.valid && out.offsets[0] !== null ? out : found;
 }
 
-/** The screen's cards stand in one column. */
-export function oneColumn(next: Side): boolean {
+/** The rows' cards stand in one column, each alone. */
+export function oneColumn(rows: ListEntry[]): boolean {
   let left: number | null = null;
-  for (let j = 0; j < next.entries.length; j++) {
-    const e = next.entries[j] as ListEntry;
+  for (let j = 0; j < rows.length; j++) {
+    const e = rows[j] as ListEntry;
     if (e.cards.length === 0) continue;
     if (e.cards.length > 1 || (left !== null && e.left !== left)) return false;
     left = e.left;
@@ -131,7 +131,7 @@ function bandsOf(prev: Side, next: Side, offsets: number[], need: number): Expla
   // In one column, rows inserted before a row that conflicts win a tie of cost with the conflict:
   // the inserted content explains why the row seen there is gone, the conflict does not. (In a
   // grid laid out anew a card that moved to the other column conflicts where it stood.)
-  const tieToInserted = oneColumn(next);
+  const tieToInserted = oneColumn(next.entries);
   // States: 0..c-1 in band k; c..2c-1 inserted after band k; 2c inserted before any band.
   // A score is -cost * SCALE + weight, so that cost decides and weight breaks ties.
   const SCALE = 1000;

@@ -4,6 +4,7 @@
  */
 import type { ListEntry, ListEntryCard, ListView } from "../platform/collector.js";
 import type { Alignment } from "./align.js";
+import { oneColumn } from "./bands.js";
 import { sameLive } from "./fit.js";
 import { badgeChanged } from "./screen-texts.js";
 
@@ -145,7 +146,7 @@ export function reflowed(
     for (let k = 0; k < next.length; k++) if (k !== j && reads(next[k] as ListEntry, q)) others++;
     if (others === 0) ownTop = Math.max(ownTop, q.top);
   }
-  const column = oneCol(prev) && oneCol(next);
+  const column = oneColumn(prev) && oneColumn(next);
   let from = 0;
   for (let j = 0; j < next.length; j++) {
     const s = next[j] as ListEntry;
@@ -203,16 +204,4 @@ function rowOfCell(prev: ListEntry[], p: ListEntry): number {
     if (q.top === p.top || (q.cutTop && p.cutTop)) bottom = Math.max(bottom, q.bottom);
   }
   return bottom - p.top;
-}
-
-/** The rows' cards stand in one column, each alone. */
-function oneCol(rows: ListEntry[]): boolean {
-  let left: number | null = null;
-  for (let j = 0; j < rows.length; j++) {
-    const e = rows[j] as ListEntry;
-    if (e.cards.length === 0) continue;
-    if (e.cards.length > 1 || (left !== null && e.left !== left)) return false;
-    left = e.left;
-  }
-  return true;
 }

@@ -106,53 +106,61 @@ function cellNodes(
   return out;
 }
 
+/** A grid's rows of two cards in turn, each as tall as its taller card (a card with `span` alone). */
+function gridRows(cards: FaultCard[]): { row: FaultCard[]; top: number; height: number }[] {
+  const out: { row: FaultCard[]; top: number; height: number }[] = [];
+  let top = 0;
+  for (let i = 0; i < cards.length; ) {
+    const first = cards[i] as FaultCard;
+    const next = cards[i + 1];
+    const row = first.span || next === undefined || next.span ? [first] : [first, next];
+    i += row.length;
+    const height = Math.max(...row.map((c) => c.height ?? 300));
+    out.push({ row, top, height });
+    top += height;
+  }
+  return out;
+}
+
+/** The content's height under the grid's rows. */
+function gridHeight(rows: { top: number; height: number }[]): number {
+  const last = rows[rows.length - 1];
+  return last === undefined ? 0 : last.top + last.height;
+}
+
 /** The row views of a grid of two columns that meet the viewport, and the content's height. */
 function rowViews(p: FaultPage, vp: Rect): { children: NodeSpec[]; total: number } {
   const children: NodeSpec[] = [];
   const mid = vp[0] + Math.round((vp[2] - vp[0]) / 2);
-  let top = 0;
-  for (let i = 0; i < p.cards.length; ) {
-    const first = p.cards[i] as FaultCard;
-    const next = p.cards[i + 1];
-    const pair = first.span || next === undefined || next.span ? [first] : [first, next];
-    i += pair.length;
-    const h = Math.max(...pair.map((c) => c.height ?? 300));
+  const rows = gridRows(p.cards);
+  for (const { row, top, height } of rows) {
     const y = vp[1] - p.offset + top;
-    if (y + h > vp[1] && y < vp[3]) {
-      if (first.span) children.push(...cellNodes(p, first, vp, vp[0], vp[2], top));
-      else {
-        const cells = pair.flatMap((c, k) =>
+    if (y + height <= vp[1] || y >= vp[3]) continue;
+    const first = row[0] as FaultCard;
+    if (first.span) children.push(...cellNodes(p, first, vp, vp[0], vp[2], top));
+    else
+      children.push({
+        cls: "android.widget.LinearLayout",
+        bounds: [vp[0], y, vp[2], y + height],
+        children: row.flatMap((c, k) =>
           cellNodes(p, c, vp, k === 0 ? vp[0] : mid, k === 0 ? mid : vp[2], top),
-        );
-        children.push({
-          cls: "android.widget.LinearLayout",
-          bounds: [vp[0], y, vp[2], y + h],
-          children: cells,
-        });
-      }
-    }
-    top += h;
+        ),
+      });
   }
-  return { children, total: top };
+  return { children, total: gridHeight(rows) };
 }
 
 /** The cells of a grid of two columns aligned in rows that meet the viewport, and the content's height. */
 function alignedCells(p: FaultPage, vp: Rect): { children: NodeSpec[]; total: number } {
   const children: NodeSpec[] = [];
   const mid = vp[0] + Math.round((vp[2] - vp[0]) / 2);
-  let top = 0;
-  for (let i = 0; i < p.cards.length; ) {
-    const first = p.cards[i] as FaultCard;
-    const next = p.cards[i + 1];
-    const row = first.span || next === undefined || next.span ? [first] : [first, next];
-    i += row.length;
+  const rows = gridRows(p.cards);
+  for (const { row, top } of rows)
     row.forEach((c, k) => {
-      const [left, right] = first.span ? [vp[0], vp[2]] : k === 0 ? [vp[0], mid] : [mid, vp[2]];
+      const [left, right] = c.span ? [vp[0], vp[2]] : k === 0 ? [vp[0], mid] : [mid, vp[2]];
       children.push(...cellNodes(p, c, vp, left, right, top));
     });
-    top += Math.max(...row.map((c) => c.height ?? 300));
-  }
-  return { children, total: top };
+  return { children, total: gridHeight(rows) };
 }
 
 /** The recycling list of the page's children, under the nodes above it. */
